@@ -1,0 +1,53 @@
+import { copyFileSync, createReadStream, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { appBase, contentTypeOf, contentTypes, distDir, pianoNotice, projectDir, publicDir, staticSiteFiles } from './scripts/site.mjs';
+
+/** Serves (dev) and writes (build) the files that sit beside the built app. */
+function siteTree(): Plugin {
+  return {
+    name: 'vellara-site-tree',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (url === '/' || url === '/play') {
+          res.statusCode = 302;
+          res.setHeader('Location', appBase);
+          res.end();
+          return;
+        }
+        if (url === '/piano/NOTICE.txt') {
+          res.setHeader('Content-Type', contentTypes['.txt']);
+          res.end(pianoNotice);
+          return;
+        }
+        const hit = staticSiteFiles().find((f) => f.url === url);
+        if (!hit) return next();
+        res.setHeader('Content-Type', contentTypeOf(hit.file));
+        createReadStream(hit.file).pipe(res);
+      });
+    },
+    closeBundle() {
+      for (const f of staticSiteFiles()) {
+        const target = join(distDir, f.url);
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(f.file, target);
+      }
+      mkdirSync(join(distDir, 'piano'), { recursive: true });
+      writeFileSync(join(distDir, 'piano/NOTICE.txt'), pianoNotice);
+    },
+  };
+}
+
+export default defineConfig({
+  root: publicDir,
+  base: appBase,
+  publicDir: false,
+  plugins: [siteTree()],
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), fs: { allow: [projectDir] } },
+  build: {
+    outDir: join(distDir, 'play'),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+});

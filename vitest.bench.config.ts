@@ -1,0 +1,5 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: { benchmark: { include: ['bench/**/*.bench.ts'] }, environment: 'node' },
+});
