@@ -11,16 +11,8 @@ let out: FakeAudioOutput;
 let net: ReturnType<typeof fakePianoFetch>;
 
 function useOutput(o: FakeAudioOutput | null) {
-  vi.stubGlobal(
-    'AudioContext',
-    o
-      ? class {
-          constructor() {
-            return o;
-          }
-        }
-      : undefined,
-  );
+  // A constructor that answers the test's output.
+  vi.stubGlobal('AudioContext', o ? function output() { return o; } : undefined);
 }
 
 /** Records the callbacks of one playback with the time they came, in ms of fake time. */
@@ -38,7 +30,7 @@ function recorder() {
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   resetShell();
-  out?.state && (out.state = 'closed');
+  if (out) out.state = 'closed';
   out = new FakeAudioOutput();
   useOutput(out);
   net = fakePianoFetch();
