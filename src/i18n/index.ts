@@ -1,0 +1,2 @@
+// Localization: everything other folders use comes from here.
+export * from './messages';
