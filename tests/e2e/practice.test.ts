@@ -132,6 +132,33 @@ describe('practising twinkle on the drawn keyboard', () => {
     await context.close();
   });
 
+  it('the hear button names the pending notes; a click beside the buttons opens the coach bar', async () => {
+    const { page, context } = await open({ 'vellara.hands': 'both' });
+    expect(await page.$eval('#hearBtn', (el) => (el as HTMLElement).hidden)).toBe(true);
+    await page.click('#startBtn');
+    expect(await page.$eval('#hearBtn', (el) => (el as HTMLElement).hidden)).toBe(false);
+    await page.click('#hearBtn');
+    expect(await text(page, '#hint')).toBe(fill(en.hearNames, { names: 'Do、Do' }));
+    expect(await hasClass(page, '#coachBar', 'is-open')).toBe(false);
+    await page.click('#coachTitle');
+    expect(await hasClass(page, '#coachBar', 'is-open')).toBe(true);
+    await page.click('#coachTitle');
+    expect(await hasClass(page, '#coachBar', 'is-open')).toBe(false);
+    await context.close();
+  });
+
+  it('another exercise restarts a running run on it, and only refits the keyboard while idle', async () => {
+    const { page, context } = await open({ 'vellara.hands': 'right' });
+    await page.selectOption('#exSel', '0'); // idle: C major scale, nothing starts
+    expect((await judgeState(page)).total).toBe(0);
+    await page.click('#startBtn');
+    expect((await judgeState(page)).total).toBe(8);
+    await page.selectOption('#exSel', '4');
+    expect(await judgeState(page)).toMatchObject({ total: 42, index: 0, expected: 60 });
+    expect(await text(page, '#hint')).toBe(fill(en.modeCount, { mode: en.learn, n: 42 }));
+    await context.close();
+  });
+
   it.each([
     ['modeRemind', 'remind', en.remindTitle],
     ['modeFlow', 'flow', en.flowTitle],
