@@ -1,4 +1,6 @@
-// Entry of the page.
+// Entry of the page: the practice screen starts when this module loads.
+import { screenTemplate } from './template';
+
 const root = document.getElementById('app');
-if (root) root.textContent = 'Vellara';
+if (root) root.innerHTML = screenTemplate;
 (window as unknown as { __vellara: object }).__vellara = {};

@@ -1,0 +1,39 @@
+// One record per finished practice lap, per player, the newest 100 kept.
+import { loadPlayerValue, savePlayerValue } from './playerStore';
+
+export const lapRecordsBase = 'vellara.sessions';
+export const maxLapRecords = 100;
+
+export interface LapRecord {
+  ts: number;
+  exerciseId: string;
+  exerciseName: string;
+  acc: number;
+}
+
+function recordOf(value: unknown): LapRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { ts, exerciseId, exerciseName, acc } = value as Record<string, unknown>;
+  if (!Number.isSafeInteger(ts) || (ts as number) < 0) return null;
+  if (typeof exerciseId !== 'string' || typeof exerciseName !== 'string') return null;
+  if (!Number.isInteger(acc) || (acc as number) < 0 || (acc as number) > 100) return null;
+  return { ts: ts as number, exerciseId, exerciseName, acc: acc as number };
+}
+
+/** The records of a parsed list; entries that are not records are dropped. */
+function recordsOf(value: unknown): LapRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(recordOf).filter((r) => r !== null);
+}
+
+export function loadLapRecords(): LapRecord[] {
+  return loadPlayerValue(lapRecordsBase, recordsOf, () => []);
+}
+
+export function appendLapRecord(record: LapRecord): LapRecord[] {
+  const records = loadLapRecords();
+  records.push({ ts: record.ts, exerciseId: record.exerciseId, exerciseName: record.exerciseName, acc: record.acc });
+  if (records.length > maxLapRecords) records.splice(0, records.length - maxLapRecords);
+  savePlayerValue(lapRecordsBase, records);
+  return records;
+}

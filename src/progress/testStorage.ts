@@ -1,0 +1,42 @@
+// A localStorage stand-in for unit tests: a plain map that can be made to refuse reads or writes.
+
+export interface TestStorage extends Storage {
+  data: Map<string, string>;
+  failReads: boolean;
+  failWrites: boolean;
+}
+
+export function installTestStorage(initial: Record<string, string> = {}): TestStorage {
+  const data = new Map(Object.entries(initial));
+  const storage = {
+    data,
+    failReads: false,
+    failWrites: false,
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem(key: string) {
+      if (storage.failReads) throw new Error('SecurityError');
+      return data.get(key) ?? null;
+    },
+    setItem(key: string, value: string) {
+      if (storage.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      data.set(key, String(value));
+    },
+    removeItem(key: string) {
+      data.delete(key);
+    },
+    clear() {
+      data.clear();
+    },
+  };
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true });
+  delete (globalThis as { __vlProfileMem?: unknown }).__vlProfileMem;
+  return storage;
+}
+
+export function removeTestStorage(): void {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+  delete (globalThis as { __vlProfileMem?: unknown }).__vlProfileMem;
+}
