@@ -1,14 +1,266 @@
-// PLACEHOLDER until the Japanese dictionary is written: English texts for every key that
-// Japanese writes itself. Replace this whole file with the real dictionary, written as
-// `export default { ... } satisfies LocaleTexts<'ja'>` and
-// `export const supplement = { examFailBody: '...' } satisfies LocaleSupplement<'ja'>`.
-import en from './en';
-import { baseShownKeys, supplementKeys, type LocaleSupplement, type LocaleTexts, type MessageKey } from '../bases';
+// Japanese, on the English base: the mode count, the credit line and the badge names stay English.
+import type { LocaleSupplement, LocaleTexts } from '../bases';
 
-const skipped: readonly MessageKey[] = [...baseShownKeys.ja, ...supplementKeys.ja];
-const texts = Object.fromEntries(
-  Object.entries(en).filter(([key]) => !skipped.includes(key as MessageKey)),
-) as LocaleTexts<'ja'>;
+const ja = {
+  // Top bar, folds and the more fold
+  start: 'スタート',
+  perform: '演奏する',
+  handsBoth: '両手',
+  handsRight: '右手',
+  device: 'デバイス',
+  stats: 'データ',
+  homework: '宿題',
+  more: 'その他',
+  foldOpen: '{name}を開く',
+  foldClose: '{name}を閉じる',
+  stop: 'ストップ',
+  demo: 'お手本',
+  rhythmGame: 'リズムゲーム',
+  exitGame: 'ゲームをやめる',
+  statistics: '記録',
+  importMidi: 'MIDIを読みこむ…',
+  connectBt: 'Bluetoothでつなぐ',
 
-export default texts;
-export const supplement = { examFailBody: en.examFailBody } satisfies LocaleSupplement<'ja'>;
+  // Lesson modes and the coach tile's marks
+  learn: '音よみ',
+  remind: 'ヒント',
+  flow: '通し弾き',
+  rhythm: 'リズム',
+  preview: '試聴',
+  appreciate: '鑑賞',
+  learnMark: 'よむ',
+  remindMark: 'みる',
+  flowMark: 'ひく',
+  rhythmMark: 'リズム',
+  listenMark: 'きく',
+  appreciateMark: '♪',
+  hear: 'この音をきく',
+  hearNames: '{names}をきく',
+  stopped: '止めました。スタートを押すと、また弾けます。',
+
+  // Statistic cells and the records dialog
+  target: '次の音',
+  progress: '進みぐあい',
+  accuracy: '正確さ',
+  streak: '連続正解',
+  wrongNotes: 'まちがい',
+  laps: '通した回数',
+  score: '得点',
+  combo: 'コンボ',
+  statsTitle: '練習の記録',
+  totalLaps: '通した回数',
+  avgAcc: '平均の正確さ',
+  recent: '最近の練習',
+  wrongRank: 'よくまちがえる音',
+  noWrong: 'まちがえた音はまだありません。',
+  noHistory: 'まだ記録がありません。1回弾いてみよう！',
+
+  // Coach bar and hint bar while practising
+  learnTitle: '音よみ：一音ずつ正しく',
+  remindTitle: 'ヒント：しるしの鍵盤を弾こう',
+  flowTitle: '通し弾き：楽譜を見て弾こう',
+  learnIdle: 'まちがえると先に進みません。まちがえた鍵盤は赤、弾く鍵盤は緑になり、弾いた音は楽譜の上でうすくなります。',
+  remindIdle: '次に弾く鍵盤にしるしが出ます。スタートを押して、しるしのとおりに弾こう。',
+  flowIdle: '楽譜を見て弾き進めよう。正しい音のときだけ先に進みます。',
+  fingerTitle: '{name} · {finger}の指',
+  bothHands: '右手は{r}、左手は{l}。いっしょに押そう。',
+  coachFlow: '{name}を弾こう。合っていたら次へ進みます。',
+  coachFinger: '右手の{finger}で{name}を押そう。',
+  coachOut: '{name}を弾こう。この音は五本指の位置の外にあります。鍵盤をよく見て押してね。',
+  wrongFinger: '赤い{played}はまちがい。緑の{expected}を右手の{finger}で。もう一度やってみよう。',
+  wrongPlain: '赤い{played}はまちがい。緑の{expected}を弾こう。もう一度やってみよう。',
+  thumb: '親指',
+  index: '人さし指',
+  middle: '中指',
+  ring: '薬指',
+  pinky: '小指',
+  held: 'まってるよ {i}/{n}',
+  finishedBar: 'できた {i}/{n}',
+  againBar: 'もう一回 {i}/{n}',
+
+  // Lap end and result card
+  lapDone: '最後まで弾けた！',
+  lapDetail: '正確さ {acc}% · まちがい {wrong} · 最高連続 {streak}',
+  encouragePerfect: 'ぜんぶ正しく弾けたね。すばらしい！',
+  again: 'もう一回',
+  stay: 'このままにする',
+
+  // Listen, appreciate and demo
+  previewIdle: 'まずは聴いてみよう。鳴っている音の鍵盤が光ります。',
+  previewOf: '試聴 · {name}',
+  previewing: '聴きながら、光る鍵盤を見てね。',
+  previewEnd: '{name}を聴きました。次は音よみ、通し弾き、リズムもできます。',
+  previewSilent: '音が出ませんでした{reason}。もう一度「試聴」を押してね。',
+  previewStopped: '試聴を止めました。',
+  appreciateHint: '曲をえらんで「演奏する」を押すと聴けます。',
+  appreciateOf: '鑑賞 · {name}',
+  playingNow: '演奏中です。ゆったり聴いてね。',
+  appreciateEnd: '{name}でした。もう一度聴くか、音よみにもどろう。',
+  silentPerform: '音が出ませんでした{reason}。もう一度「演奏する」を押してね。',
+  leftAppreciate: '練習にもどりました。',
+  demoOf: 'お手本 · {name}',
+
+  // Rhythm game
+  rhythmTitle: 'リズム：音をキャッチしよう',
+  rhythmHint: 'ブロックが線に来たら、その鍵盤を押そう。',
+  rhythmStart: 'リズム：{name}。音が線に来たら鍵盤を押そう。',
+  justRight: 'ぴったり',
+  caughtUp: 'いいね',
+  fell: '{name}が落ちちゃった。次は線に合わせよう。',
+  missed: 'ミス',
+  offLine: 'ずれちゃった（{name}）。ブロックが線に来るまで待ってね。',
+  comboBreak: 'コンボがとぎれた',
+  runOver: 'ぜんぶの音が落ちたよ。結果を見てみよう。',
+  runOverShort: 'おしまい',
+  rhythmResult: 'リズムの結果',
+  rhythmDetail: '{score}点 · ヒット {acc}% · 最高コンボ {combo}',
+  leftGame: 'リズムゲームをやめました。',
+
+  // Score view and assignment bar
+  drawing: '楽譜をかいています…',
+  sheetFail: '楽譜をかけませんでした：{message}',
+  todayHomework: '今日の宿題',
+  homeworkProgress: '{done}/{total} できた',
+  sheet: '楽譜',
+  viewSheet: '楽譜を見る',
+
+  // Piece list and MIDI file import
+  pieceOption: '{name}（{n}音）',
+  scales: '音階',
+  l1: 'L1 はじめて',
+  l2: 'L2 初級',
+  l3: 'L3 中級',
+  l4: 'L4 上級',
+  l5: 'L5 発表会',
+  importedFrom: '{file}から読みこみ · {tracks}トラック · {sec}秒',
+  importFail: '読みこめませんでした：{message}',
+
+  // MIDI devices and Bluetooth
+  connected: '接続中',
+  noMidi: 'MIDI機器がありません（画面の鍵盤で弾けます）',
+  noPianoYet: 'まだピアノが見つかりません。「デバイス」を開いて、「Bluetoothでつなぐ」を押してね。',
+  noMidiClick: 'MIDI機器がありません。画面の鍵盤をタップしてね。',
+  connectedName: '{name}につながりました',
+  seenName: '{name}が見つかりましたが、まだつながっていません。「デバイス」を開いて「Bluetoothでつなぐ」を押してね。',
+  midiFail: 'MIDIを始められませんでした：{message}。画面の鍵盤で弾けます。',
+  btFail: 'Bluetoothの一覧が開きませんでした：{message}',
+
+  // Microphone button
+  micOn: 'マイク オン',
+  micOff: 'マイク',
+  micNeed: 'マイクが使えませんでした。画面の鍵盤で弾けます。',
+  micNote: 'マイクは近くのピアノの音を聞きとります。静かな部屋がいちばんです。',
+  micMidi: 'ピアノがつながっているので、マイクはオフのままです。',
+
+  // Photo to score
+  photoScore: '写真から楽譜',
+  photoBusy: '写真を読んでいます…',
+  photoOk: '{n}個の音を読みとりました。練習しても、聴いてもいいよ。',
+  photoFailStaff: 'この写真では五線がよく見えません。ト音記号の楽譜を一段だけ、まっすぐ撮ってね。',
+  photoFailShort: '読みとれた音が少なすぎます。短いメロディーを、もっとはっきり撮ってね。',
+  photoPiece: 'あなたの楽譜',
+
+  // Dialog buttons
+  close: '閉じる',
+  save: '保存',
+
+  // World layer buttons and language
+  train: 'トレーニング',
+  exam: '模擬試験',
+  method: '学び方',
+  coachBtn: 'コーチ',
+  language: '言語',
+  chooseLanguage: '言語をえらぶ',
+  chooseLanguageBody: 'アプリで使う言語をえらんでください。あとで画面の上から変えられます。',
+
+  // Dedication
+  dedicationTitle: 'お子さんへのひとこと',
+  dedicationBody: 'お子さんへ短いメッセージを書きましょう。アプリを開くたびに表示されます。',
+  dedicationTo: 'だれへ',
+  dedicationToPh: 'お子さんの名前',
+  dedicationPh: '一音ずつでいいよ。きっとできる！',
+  dedicationNeed: 'まずひとこと書いてください。',
+  giftEmpty: 'ここにおうちの人からのひとことが入ります。',
+  skip: 'スキップ',
+
+  // Players and diary
+  who: 'だれが弾くの？',
+  nickname: '名前',
+  nicknamePh: 'きみの名前',
+  pickAvatar: '好きな絵をえらんで、名前を書いてね。',
+  nicknameNeed: 'まず名前を書いてね。',
+  profileTitle: 'プレイヤー',
+  addUser: 'プレイヤーを追加',
+  checkIn: 'チェックイン',
+  checkedIn: '今日はチェックイン済み',
+  streakDays: '{n}日連続',
+  diary: '日記',
+  diaryEmpty: 'まだ日記はありません。最後まで弾くと、自動で書かれます。',
+  practiceCount: '{n}回練習したよ',
+  perfectMark: '満点',
+  tipToday: 'ヒント：たまにたくさんより、毎日少しずつ。',
+
+  // Badges
+  badges: 'バッジ',
+  noBadges: 'まだバッジはありません。',
+  badgeNew: '新しいバッジ：{name}',
+
+  // Training plan
+  yourLevel: 'レベル',
+  gradeN: 'グレード{n}',
+  trainStart: 'トレーニング開始',
+  trainBody: 'レベルをえらぶと、練習のしかたと最初の曲が決まります。',
+  plan1: '音よみ・右手：一音ずつ、やさしい曲から。',
+  plan2: 'ヒント・両手：次に弾く鍵盤にしるしが出ます。',
+  plan3: '通し弾き・両手：楽譜を見て、止まらずに弾こう。',
+  plan4: 'リズムゲーム・両手：拍に合わせて音を押そう。',
+  plan5: '通し弾き・両手：発表会の曲を最初から最後まで。',
+
+  // Mock exam
+  mockExam: '模擬グレード試験',
+  mockExamBody: 'スタイルとグレードをえらぼう。そのグレードの曲をぜんぶ合格すると、試験に合格です。',
+  startMock: '試験をはじめる',
+  passLine: '合格ライン {n}%',
+  boardCn: '中国の音楽院スタイル',
+  boardUk: 'ABRSMスタイル',
+  boardUs: 'アメリカのカリキュラムスタイル',
+  boardJp: '日本のグレードスタイル',
+  boardDe: 'ドイツのカリキュラムスタイル',
+  boardFr: 'フランスの級スタイル',
+  examPiece: '{n}曲中{i}曲目',
+  passed: '合格！',
+  failed: 'もう少し',
+  examOver: '試験おわり',
+  examPassBody: 'グレード{grade}に合格。正確さ {acc}%。',
+
+  // Method cards
+  methods: '学び方',
+  playExplain: '説明をきく',
+  age46: '4〜6さい',
+  age79: '7〜9さい',
+  age1012: '10〜12さい',
+  age13: '13さい以上',
+  methodListen: 'まず聴く',
+  methodFive: '五本指のポジション',
+  methodBoth: '両手で',
+  methodGrade: 'リズムとグレード',
+  methodListenBody: '弾く前に曲を聴こう。いっしょに歌ってから、鍵盤で音をさがそう。',
+  methodFiveBody: '右手の親指をドに置き、ソまで白い鍵盤に指を一本ずつのせよう。指はそれぞれ自分の鍵盤を受けもちます。',
+  methodBothBody: 'まず片手ずつ覚えて、それからゆっくり両手を合わせよう。右手がメロディーを弾くあいだ、左手は一つの音をのばします。',
+  methodGradeBody: 'リズムゲームで拍を安定させよう。曲がかんたんに感じたら、模擬試験にチャレンジ。',
+
+  // Coach drill
+  coachLoading: 'コーチがきみの練習を見ています…',
+  coachConfirm: '今すぐ練習する',
+  coachLater: 'あとで',
+  coachReplace: 'この練習は、読みこんだ曲のかわりに入ります。',
+  coachBanner: 'コーチ：{title}',
+  coachProblems: '気をつけるところ',
+  coachSteps: 'やりかた',
+} satisfies LocaleTexts<'ja'>;
+
+export default ja;
+
+export const supplement = {
+  examFailBody: '今回は{acc}%。合格ラインは{need}%。もう最後まで弾けているよ。あと1回で、もっと近づくよ。',
+} satisfies LocaleSupplement<'ja'>;

@@ -1,0 +1,165 @@
+// The current language: device detection, the stored choice, change listeners and lookup.
+import { storeSet } from '../core/store';
+import { localeDictionaries, type LocaleCode, type MessageKey } from './messages';
+
+export const supportedLocales = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'pt', 'it', 'ru'] as const satisfies readonly LocaleCode[];
+
+/** Each language's name in itself. */
+export const localeNames: Readonly<Record<LocaleCode, string>> = {
+  'zh-CN': '简体中文',
+  'zh-TW': '繁體中文',
+  en: 'English',
+  ja: '日本語',
+  ko: '한국어',
+  es: 'Español',
+  fr: 'Français',
+  de: 'Deutsch',
+  pt: 'Português',
+  it: 'Italiano',
+  ru: 'Русский',
+};
+
+export const languageKey = 'vellara.lang';
+const defaultLanguage: LocaleCode = 'zh-CN';
+
+declare global {
+  // Page-wide stand-in for a store that is missing or refuses; only the language choice uses it.
+  var __vlMem: Map<string, string> | undefined;
+}
+
+function fallbackMemory(): Map<string, string> {
+  return (globalThis.__vlMem ??= new Map());
+}
+
+function keyValueStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored text of a key. A store that answers is the only source, absent key
+ * included; the memory stands in only while the store is missing or its read fails.
+ * (storeGet would fold a failed read into "absent", which must not happen here.)
+ */
+export function readStoredText(key: string): string | null {
+  const store = keyValueStore();
+  if (store) {
+    try {
+      return store.getItem(key);
+    } catch {
+      // a refused read: the memory answers below
+    }
+  }
+  return fallbackMemory().get(key) ?? null;
+}
+
+export function writeStoredText(key: string, text: string): void {
+  if (!storeSet(key, text)) fallbackMemory().set(key, text);
+}
+
+export function isSupportedLocale(code: unknown): code is LocaleCode {
+  return (supportedLocales as readonly unknown[]).includes(code);
+}
+
+const traditionalPrefixes = ['zh-tw', 'zh-hk', 'zh-mo', 'zh-hant'];
+
+/** The supported language a device tag asks for; only a hyphen separates subtags. */
+export function matchLanguage(tag: string): LocaleCode | undefined {
+  const lower = tag.toLowerCase();
+  if (traditionalPrefixes.some((p) => lower.startsWith(p))) return 'zh-TW';
+  if (lower.startsWith('zh')) return 'zh-CN';
+  const primary = lower.split('-')[0];
+  return supportedLocales.find((code) => {
+    const c = code.toLowerCase();
+    return c === primary || c === lower;
+  });
+}
+
+/** The device's preferred language tags, in its order; empty when it cannot tell. */
+export function deviceLanguages(): string[] {
+  try {
+    const nav = globalThis.navigator;
+    if (!nav) return [];
+    const list = nav.languages;
+    const tags: unknown[] = list && list.length > 0 ? [...list] : [nav.language];
+    return tags.filter((t): t is string => typeof t === 'string' && t.length > 0);
+  } catch {
+    return [];
+  }
+}
+
+/** True when nothing is stored and no device language is supported: the user must pick one. */
+export function needsLanguageChoice(): boolean {
+  if (readStoredText(languageKey)) return false;
+  return !deviceLanguages().some((tag) => matchLanguage(tag) !== undefined);
+}
+
+let cachedLanguage: LocaleCode | undefined;
+
+/** Worked out once per page (stored choice, then device, then Simplified Chinese); later only setLanguage changes it. */
+export function currentLanguage(): LocaleCode {
+  if (cachedLanguage) return cachedLanguage;
+  const stored = readStoredText(languageKey);
+  if (stored && isSupportedLocale(stored)) return (cachedLanguage = stored);
+  for (const tag of deviceLanguages()) {
+    const code = matchLanguage(tag);
+    if (code) return (cachedLanguage = code);
+  }
+  return (cachedLanguage = defaultLanguage);
+}
+
+const languageListeners = new Set<() => void>();
+
+/**
+ * Makes the code the current language, stores it, marks the page with it and calls every
+ * listener in registration order, even when the code was already in force. Codes outside
+ * the supported list are ignored. A failing listener does not keep the later ones from
+ * running; the first failure is thrown once all have run.
+ */
+export function setLanguage(code: LocaleCode): void {
+  if (!isSupportedLocale(code)) return;
+  cachedLanguage = code;
+  writeStoredText(languageKey, code);
+  try {
+    document.documentElement.lang = code;
+  } catch {
+    // no page to mark (or it refuses): the language still changes
+  }
+  const failures: unknown[] = [];
+  for (const listener of languageListeners) {
+    try {
+      listener();
+    } catch (err) {
+      failures.push(err);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
+/** Adds a listener for language changes; the same callback twice is kept once. */
+export function onLanguageChange(callback: () => void): void {
+  languageListeners.add(callback);
+}
+
+// Keys formed from stored data must not reach inherited members such as "constructor".
+function textOf(dict: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.hasOwn(dict, key) ? dict[key] : undefined;
+}
+
+export type MessageParams = Readonly<Record<string, string | number>>;
+
+/**
+ * The text of a key in the current language (English when that language lacks it), with
+ * each {name} replaced by its parameter, in the parameters' order. Unknown placeholders
+ * stay as they are.
+ */
+export function translate(key: MessageKey, params?: MessageParams): string {
+  let text = textOf(localeDictionaries[currentLanguage()], key) ?? textOf(localeDictionaries.en, key) ?? key;
+  if (params) {
+    for (const [name, value] of Object.entries(params)) text = text.split(`{${name}}`).join(String(value));
+  }
+  return text;
+}
