@@ -33,7 +33,7 @@ const ja = {
   flowMark: 'ひく',
   rhythmMark: 'リズム',
   listenMark: 'きく',
-  appreciateMark: '♪',
+  appreciateMark: '鑑賞',
   hear: 'この音をきく',
   hearNames: '{names}をきく',
   stopped: '止めました。スタートを押すと、また弾けます。',
