@@ -28,7 +28,7 @@ const fr = {
   preview: 'Écouter',
   appreciate: 'Concert',
   learnMark: 'Lis',
-  remindMark: 'Vois',
+  remindMark: 'Regarde',
   flowMark: 'Joue',
   rhythmMark: 'Temps',
   listenMark: 'Écoute',

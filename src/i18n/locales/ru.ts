@@ -125,8 +125,8 @@ const ru = {
   // Piece list and MIDI file import
   scales: 'Гаммы',
   l1: 'L1 Старт',
-  l2: 'L2 Начало',
-  l3: 'L3 Середина',
+  l2: 'L2 Начальный',
+  l3: 'L3 Средний',
   l4: 'L4 Продвинутый',
   l5: 'L5 Концерт',
   importedFrom: 'Из файла {file} · дорожек: {tracks} · {sec} с',
