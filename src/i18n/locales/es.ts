@@ -94,7 +94,7 @@ const es = {
   previewStopped: 'Se ha parado la escucha.',
   appreciateHint: 'Elige una pieza y pulsa Reproducir para escucharla.',
   appreciateOf: 'Concierto · {name}',
-  playingNow: 'Está sonando. Ponte cómodo y escucha.',
+  playingNow: 'Está sonando. Relájate y escucha.',
   appreciateEnd: 'Era {name}. Escúchala otra vez o vuelve a las notas.',
   silentPerform: 'No hay sonido{reason}. Pulsa Reproducir otra vez.',
   leftAppreciate: 'De vuelta a la práctica.',

@@ -1,5 +1,6 @@
-// French, on the Spanish base (no-break spaces stand before : ! ? and %): the texts that Spanish takes from English stay English, and the
+// French, on the Spanish base: the texts that Spanish takes from English stay English, and the
 // score and combo cells, the Bluetooth button, the piece entries and the concert mark are Spanish.
+// No-break spaces stand before : ! ? and %, as French typesetting wants.
 import type { LocaleSupplement, LocaleTexts } from '../bases';
 
 const fr = {
@@ -27,7 +28,7 @@ const fr = {
   preview: 'Écouter',
   appreciate: 'Concert',
   learnMark: 'Lis',
-  remindMark: 'Vois',
+  remindMark: 'Regarde',
   flowMark: 'Joue',
   rhythmMark: 'Temps',
   listenMark: 'Écoute',

@@ -34,7 +34,7 @@ const ko = {
   flowMark: '치기',
   rhythmMark: '박자',
   listenMark: '듣기',
-  appreciateMark: '♪',
+  appreciateMark: '감상',
   hear: '이 음 듣기',
   hearNames: '{names} 듣기',
   stopped: '멈췄어요. 시작을 누르면 다시 칠 수 있어요.',
