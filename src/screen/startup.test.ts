@@ -28,6 +28,7 @@ vi.mock('../views/keyboardCanvas', () => ({
 import { setLanguage } from '../i18n';
 import { repaint } from './repaint';
 import { resizeFocus } from './resize';
+import { buildPieceSelectors } from './selectors';
 import { startScreen } from './startup';
 import { els, judge, screen } from './state';
 import { createWorldHost } from './worldHost';
@@ -54,6 +55,19 @@ describe('the started screen', () => {
     setLanguage('en');
     expect(els.startBtn.textContent).toBe('Start');
     els.exSel.value = '4';
+  });
+
+  it('an imported piece ends the exercise list outside the groups and begins the recital list', () => {
+    screen.importedPiece = { id: 'imported', name: 'My <tune>', desc: '', level: 0, group: '导入', notes: [60, 62] };
+    buildPieceSelectors();
+    const last = els.exSel.lastElementChild as HTMLOptionElement;
+    expect([last.tagName, last.value, last.dataset.import, last.textContent]).toEqual(['OPTION', 'import', '1', 'My <tune> (2 notes)']);
+    expect(els.exSel.value).toBe('4');
+    expect(els.recitalSel.options[0].value).toBe('import');
+    expect(els.recitalSel.options[0].textContent).toBe('My <tune> · Your score');
+    screen.importedPiece = null;
+    buildPieceSelectors();
+    expect(els.recitalSel.options[0].value).toBe('0');
   });
 
   it('the world host selects an exercise by id without starting it', () => {

@@ -1,6 +1,7 @@
 // A child at the drawn keyboard: picks twinkle, plays it with real pointer presses at the keys' positions.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { noteLabel, solfegeName } from '../../src/core/notes';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors } from './browser';
 import { bubbleAbove, colors, tap, waitForColorAt, waitForKeys, type KeySpot } from './keys';
@@ -65,8 +66,8 @@ describe('practising twinkle on the drawn keyboard', () => {
       const [key] = await waitForKeys(page, colors.correct, 1);
       expect(await bubbleAbove(page, key)).toBe(true);
       const before = await judgeState(page);
-      const tile = await text(page, '#coachSolfege');
-      expect(tile).toMatch(/^(Do|Re|Mi|Fa|Sol|La|Si)$/);
+      expect(await text(page, '#coachSolfege')).toBe(solfegeName(before.expected!));
+      expect(await text(page, '#stExpected')).toBe(noteLabel(before.expected!));
       await tap(page, key.x, key.y);
       const after = await judgeState(page);
       if (i < total - 1) {
