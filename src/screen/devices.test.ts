@@ -202,9 +202,9 @@ describe('the device list', () => {
   });
 
   it('a refused listing at start-up shows the failure and keeps the scanning option', async () => {
-    midi.refuse = 'Platform dependent initialization failed';
+    midi.refuse = 'Permission to use Web MIDI API was not granted.';
     await startUp();
-    expect(lastHint()).toEqual(['MIDI did not start: Platform dependent initialization failed. You can tap the keys.', 'bad']);
+    expect(lastHint()).toEqual(['MIDI did not start: Permission to use Web MIDI API was not granted. You can tap the keys.', 'bad']);
     expect(options()).toEqual(['=正在扫描 MIDI 设备…']);
   });
 });

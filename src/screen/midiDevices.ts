@@ -10,6 +10,11 @@ import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
 import { els, judge, keyboard, screen } from './state';
 
+/** The failure hint; the message's own closing full stop would double the text's. */
+function showMidiFailure(error: unknown): void {
+  setHint(translate('midiFail', { message: failureText(error).replace(/[.。]+$/, '') }), 'bad');
+}
+
 let sourcesPainted = false;
 let lastSourcesSignature = '';
 /** The source the input was last switched to ("" = every source); none before the first switch. */
@@ -84,7 +89,7 @@ export function switchMidiInput(): Promise<void> {
       midiDetach = detach;
       old?.();
     } catch (error) {
-      setHint(translate('midiFail', { message: failureText(error) }), 'bad');
+      showMidiFailure(error);
     }
   });
   return inputChain;
@@ -107,5 +112,5 @@ export function registerDeviceHandlers(): void {
 export function startMidiListing(): void {
   initMidiSources()
     .then(() => switchMidiInput())
-    .catch((error: unknown) => setHint(translate('midiFail', { message: failureText(error) }), 'bad'));
+    .catch(showMidiFailure);
 }

@@ -11,6 +11,8 @@ import { colors, keysOfColor, tap } from './keys';
 
 const wav = fileURLToPath(new URL('./fixtures/piano-c4-e4-g4.wav', import.meta.url));
 const english = { 'vellara.lang': 'en' };
+// A page without MIDI: the device listing reports at once, so its hint never lands on a later one.
+const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,7 +46,7 @@ async function farRightKey(page: Page) {
 
 describe('the microphone', () => {
   it('gives the judge the recorded notes in order, and nothing it hears while a tap mutes it', async () => {
-    const { page, context } = await openApp(browser, { storage: english });
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi] });
     await recordJudge(page);
     await page.click('#foldDeviceBtn');
     await page.click('#micBtn');
@@ -77,6 +79,7 @@ describe('the microphone', () => {
     const { page, context } = await openApp(browser, {
       storage: english,
       initScripts: [
+        noMidi,
         `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));`,
       ],
     });
@@ -132,7 +135,7 @@ describe('key sounds', () => {
   const probe = (page: Page) => page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
 
   it('a tap fetches and decodes the sample of its key; the hear button sounds the expected note', async () => {
-    const { page, context } = await openApp(browser, { storage: english, initScripts: [`(${installAudioProbe})()`] });
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, `(${installAudioProbe})()`] });
     const requests: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -158,7 +161,7 @@ describe('key sounds', () => {
   });
 
   it('with the samples missing a tap plays the triangle voice', async () => {
-    const { page, context } = await openApp(browser, { initScripts: [`(${installAudioProbe})()`] });
+    const { page, context } = await openApp(browser, { initScripts: [noMidi, `(${installAudioProbe})()`] });
     await page.route('**/piano/*.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     const key = await farRightKey(page);
     await tap(page, key.x, key.y);
