@@ -141,6 +141,7 @@ export function startScreen(): void {
     },
     judge,
     currentExercise,
+    // startGame joins here with the rhythm game.
     stopGame: tearDownGame,
     falling: () => screen.game,
   };
