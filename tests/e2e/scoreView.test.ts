@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Exercise } from '../../src/core/types';
 import { launchBrowser } from './browser';
-import { serveScoreHarness } from './scoreHarness/build';
+import { serveScoreHarness } from './scoreHarness/serve.mjs';
 
 let browser: Browser;
 let harness: Awaited<ReturnType<typeof serveScoreHarness>>;

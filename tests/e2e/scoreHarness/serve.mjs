@@ -1,3 +1,5 @@
+// Builds the score harness page (index.html, harness.ts) into a temporary folder and serves it.
+// Used by the score view's browser tests and its benchmark.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { serveDist } from '../../../scripts/site.mjs';
 
-/** Builds the score harness page into a temporary folder and serves it; url is the page's address. */
-export async function serveScoreHarness(): Promise<{ url: string; close: () => Promise<void> }> {
+/** @returns {Promise<{ url: string, close: () => Promise<void> }>} url is the page's address */
+export async function serveScoreHarness() {
   const root = fileURLToPath(new URL('.', import.meta.url));
   const out = mkdtempSync(join(tmpdir(), 'score-harness-'));
   await build({
