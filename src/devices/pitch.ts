@@ -14,15 +14,31 @@ export function detectPitch(samples: ArrayLike<number>, sampleRate: number): Pit
   const w = Math.floor(samples.length / 2);
   if (w < 32 || !(sampleRate >= 8000)) return null;
 
-  // Difference function over lags 1..w-1.
+  // Difference function over lags 1..w-1, the hot loop (about a million steps per window):
+  // one typed copy of the samples and four running sums keep it near the machine's speed.
+  const x = Float64Array.from({ length: 2 * w }, (_, i) => samples[i]);
   const diff = new Float32Array(w);
+  const tail = w - (w % 4);
   for (let tau = 1; tau < w; tau++) {
-    let sum = 0;
-    for (let j = 0; j < w; j++) {
-      const delta = samples[j] - samples[j + tau];
-      sum += delta * delta;
+    let s0 = 0;
+    let s1 = 0;
+    let s2 = 0;
+    let s3 = 0;
+    for (let j = 0; j < tail; j += 4) {
+      const d0 = x[j] - x[j + tau];
+      const d1 = x[j + 1] - x[j + 1 + tau];
+      const d2 = x[j + 2] - x[j + 2 + tau];
+      const d3 = x[j + 3] - x[j + 3 + tau];
+      s0 += d0 * d0;
+      s1 += d1 * d1;
+      s2 += d2 * d2;
+      s3 += d3 * d3;
     }
-    diff[tau] = sum;
+    for (let j = tail; j < w; j++) {
+      const d = x[j] - x[j + tau];
+      s0 += d * d;
+    }
+    diff[tau] = s0 + s1 + s2 + s3;
   }
 
   // Cumulative-mean normalised difference.

@@ -265,6 +265,12 @@ describe('translate', () => {
     expect(translate(key, params)).toBe(expected);
   });
 
+  it('answers a key that no dictionary holds with the key itself', async () => {
+    const { translate } = await loadPage(new FakeStore());
+    expect(translate('constructor' as 'start')).toBe('constructor');
+    expect(translate('plan9' as 'start')).toBe('plan9');
+  });
+
   it('replaces every occurrence of a placeholder', async () => {
     vi.doMock('./messages', () => ({
       localeDictionaries: { en: { start: '{name} and {name}' } },

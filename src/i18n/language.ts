@@ -144,6 +144,11 @@ export function onLanguageChange(callback: () => void): void {
   languageListeners.add(callback);
 }
 
+// Keys formed from stored data must not reach inherited members such as "constructor".
+function textOf(dict: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.hasOwn(dict, key) ? dict[key] : undefined;
+}
+
 export type MessageParams = Readonly<Record<string, string | number>>;
 
 /**
@@ -152,7 +157,7 @@ export type MessageParams = Readonly<Record<string, string | number>>;
  * stay as they are.
  */
 export function translate(key: MessageKey, params?: MessageParams): string {
-  let text: string = localeDictionaries[currentLanguage()][key] ?? localeDictionaries.en[key] ?? key;
+  let text = textOf(localeDictionaries[currentLanguage()], key) ?? textOf(localeDictionaries.en, key) ?? key;
   if (params) {
     for (const [name, value] of Object.entries(params)) text = text.split(`{${name}}`).join(String(value));
   }

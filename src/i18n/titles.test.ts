@@ -39,6 +39,8 @@ describe('pieceTitle', () => {
     ['zh-TW', 'london', '伦敦桥', '伦敦桥'],
     ['zh-TW', 'handkerchief', '丢手绢', '丟手絹'],
     ['en', 'unknown-id', '新曲', '新曲'],
+    ['en', 'toString', '新曲', '新曲'],
+    ['ja', 'constructor', '新曲', '新曲'],
   ] as const)('%s %s (%s) reads %s', (code, id, name, title) => {
     expect(titleIn(code, id, name)).toBe(title);
   });

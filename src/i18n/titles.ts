@@ -93,6 +93,11 @@ export function toTraditional(text: string): string {
   return out;
 }
 
+// Ids may come from stored records, so inherited names such as "toString" must not match.
+function entry<T>(table: Readonly<Record<string, T>>, id: string): T | undefined {
+  return Object.hasOwn(table, id) ? table[id] : undefined;
+}
+
 /** A piece's title in the current language; `name` is its own (Chinese or chosen) name. */
 export function pieceTitle(id: string, name: string): string {
   switch (currentLanguage()) {
@@ -101,11 +106,11 @@ export function pieceTitle(id: string, name: string): string {
     case 'zh-TW':
       return toTraditional(name);
     case 'ja':
-      return japaneseTitles[id] ?? englishTitles[id] ?? name;
+      return entry(japaneseTitles, id) ?? entry(englishTitles, id) ?? name;
     case 'ko':
-      return koreanTitles[id] ?? englishTitles[id] ?? name;
+      return entry(koreanTitles, id) ?? entry(englishTitles, id) ?? name;
     default:
-      return englishTitles[id] ?? name;
+      return entry(englishTitles, id) ?? name;
   }
 }
 
@@ -120,7 +125,7 @@ export const groupLabelKeys: Readonly<Record<string, MessageKey>> = {
 };
 
 export function groupLabel(group: string): string {
-  const key = Object.hasOwn(groupLabelKeys, group) ? groupLabelKeys[group] : undefined;
+  const key = entry(groupLabelKeys, group);
   if (key) return translate(key);
   return currentLanguage() === 'zh-TW' ? toTraditional(group) : group;
 }

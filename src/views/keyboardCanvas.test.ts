@@ -217,6 +217,31 @@ describe('layout', () => {
     expect(kb.canvasCssSize()).toEqual({ cssW: 760.5, cssH: 200 });
   });
 
+  it('lays out again when the element resizes, and repaints at once on a window resize', () => {
+    let observed: (() => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          observed = cb;
+        }
+        observe() {}
+      },
+    );
+    const { canvas, calls, box } = fakeCanvas(988, 300);
+    const kb = new KeyboardCanvas(canvas);
+    box.width = 494;
+    calls.length = 0;
+    observed!();
+    expect(canvas.width).toBe(494);
+    expect(kb.keyRects().find((r) => !r.black)!.w).toBe(9.5);
+    expect(calls.some((c) => c.op === 'clearRect')).toBe(true);
+    const onResize = win.addEventListener.mock.calls.filter((c: unknown[]) => c[0] === 'resize').at(-1)![1] as () => void;
+    calls.length = 0;
+    onResize();
+    expect(calls.some((c) => c.op === 'clearRect')).toBe(true);
+  });
+
   it('keeps its keys when the canvas collapses', () => {
     const { canvas, box } = fakeCanvas(988, 300);
     const kb = new KeyboardCanvas(canvas);

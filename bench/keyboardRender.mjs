@@ -1,0 +1,84 @@
+// Time of one keyboard render in Chromium, on a 1920x400 canvas at device pixel ratio 2,
+// for the whole piano and for a fitted window of 15 white keys. Prints medians; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildKeyboardPage, keyboardOrigin, serveKeyboardPage } from '../tests/e2e/fixtures/keyboard/page.mjs';
+
+const frameMs = 1000 / 60;
+const batches = 60;
+const rendersPerBatch = 20;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'vellara-keyboard-bench-'));
+await buildKeyboardPage(outDir);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 1960, height: 440 }, deviceScaleFactor: 2 });
+  await serveKeyboardPage(context, outDir);
+  const page = await context.newPage();
+  await page.goto(keyboardOrigin + '/');
+  await page.evaluate(() => document.fonts.load('400 11px Geist'));
+  console.log(`keyboard render: 1920x400 canvas at ratio 2, Chromium ${browser.version()}, software raster (--disable-gpu)`);
+  console.log(`median over ${batches} batches of ${rendersPerBatch} renders; share of a ${frameMs.toFixed(1)} ms frame; goal under 1 ms (6 %)`);
+  console.log('render: the script time of one render call; + raster: the same with the drawing rasterised on the CPU at once');
+  console.log('(forced by a one-pixel readback, the readback alone subtracted; a GPU rasterises this off the main thread)');
+  for (const [label, low, high] of [
+    ['88 keys (21..108)', 21, 108],
+    ['15 white keys (48..72)', 48, 72],
+  ]) {
+    const result = await page.evaluate(
+      async ({ low, high, batches, rendersPerBatch }) => {
+        const kb = window.kb ?? window.mountKeyboard(1920, 400);
+        kb.setPaintExternal(true); // the bench calls render itself
+        kb.setRange(low, high);
+        // a lesson in progress: an expected key with its bubble, a held key, a wrong one
+        kb.setMarker(64);
+        kb.setGuide({ midi: 64, primary: 'Mi', secondary: '3' });
+        kb.press(62);
+        kb.highlight(65, 'wrong', 1e9);
+        const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+        const script = [];
+        const withRaster = [];
+        const readOnly = [];
+        for (let b = 0; b < batches; b++) {
+          await new Promise((done) => requestAnimationFrame(done));
+          let t0 = performance.now();
+          for (let i = 0; i < rendersPerBatch; i++) kb.render();
+          script.push((performance.now() - t0) / rendersPerBatch);
+          // a one-pixel read forces the recorded drawing to be rasterised now
+          t0 = performance.now();
+          for (let i = 0; i < rendersPerBatch; i++) {
+            kb.render();
+            kb.ctx.getImageData(0, 0, 1, 1);
+          }
+          withRaster.push((performance.now() - t0) / rendersPerBatch);
+          t0 = performance.now();
+          for (let i = 0; i < rendersPerBatch; i++) kb.ctx.getImageData(0, 0, 1, 1);
+          readOnly.push((performance.now() - t0) / rendersPerBatch);
+        }
+        return { script: median(script), raster: median(withRaster) - median(readOnly), keys: kb.keyRects().length };
+      },
+      { low, high, batches, rendersPerBatch },
+    );
+    const pct = (ms) => ((ms / frameMs) * 100).toFixed(1);
+    console.log(
+      `  ${label.padEnd(24)} render ${result.script.toFixed(3)} ms (${pct(result.script)} %)` +
+        `   render + raster ${result.raster.toFixed(3)} ms (${pct(result.raster)} %)   [${result.keys} keys]`,
+    );
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
