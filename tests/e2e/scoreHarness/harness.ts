@@ -1,5 +1,6 @@
 // A bare page around the score view: the screen state it reads is a plain record
 // that tests change through window.__score.
+import { exerciseLibrary } from '../../../src/core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../../../src/core/types';
 import * as view from '../../../src/scores/scoreView';
 
@@ -33,6 +34,7 @@ Object.assign(window, {
   __score: {
     state,
     view,
+    library: exerciseLibrary,
     lastCursorIndex: () => view.lastCursorIndex,
     /** renders `exercise` as the current one */
     show(exercise: Exercise, text?: string) {
