@@ -218,4 +218,14 @@ describe('stop, reset and loads', () => {
     judge.press(60);
     expect(judge.expectedNotes).toEqual([64, 52]);
   });
+
+  it('leaves out steps without notes, so active always means a note is pending', () => {
+    const judge = new Judge();
+    judge.setSequence([60, [], 62]);
+    expect(judge.progressTotal).toBe(2);
+    judge.press(60);
+    expect(judge.expected).toBe(62);
+    judge.setSequence([[], []]);
+    expect([judge.active, judge.progressTotal]).toEqual([false, 0]);
+  });
 });

@@ -55,9 +55,12 @@ export class Judge {
     return Math.max(this.seq.length, this.lastTotal);
   }
 
-  /** A bare number in the list counts as a one-note step. */
+  /**
+   * A bare number in the list counts as a one-note step. A step without notes could never be
+   * completed, so it is left out rather than stalling the run.
+   */
   setSequence(steps: ReadonlyArray<number | readonly number[]>, loop = true): void {
-    this.seq = steps.map((step) => (typeof step === 'number' ? [step] : [...step]));
+    this.seq = steps.map((step) => (typeof step === 'number' ? [step] : [...step])).filter((step) => step.length > 0);
     this.idx = 0;
     this.loop = loop;
     this.lastTotal = this.seq.length;

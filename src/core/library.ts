@@ -2,7 +2,7 @@
 // the exercise select, stored records and reports rely on.
 
 import { buildScale, parseNoteName } from './notes';
-import { eliseText, greensleevesText, lullabyText, minuetText, odeText } from './recital';
+import { melodyText, recitalScores } from './recital';
 import type { Exercise } from './types';
 
 /** Group name by level; the order is the order of the groups in the exercise select. */
@@ -28,9 +28,11 @@ function tokens(text: string): string[] {
   return text.split(/\s+/).filter((t) => t !== '');
 }
 
-/** The pitches of a timed melody text, without its beats and rests. */
-function pitchesOf(timed: string): string[] {
-  return tokens(timed)
+/** The pitches of a recital piece, without its beats and rests. */
+function pitchesOf(recitalId: string): string[] {
+  const score = recitalScores.find((s) => s.id === recitalId);
+  if (!score) throw new Error('no recital piece ' + recitalId);
+  return tokens(melodyText(score))
     .map((t) => t.split('*')[0])
     .filter((name) => name !== 'r');
 }
@@ -43,7 +45,7 @@ const twinkle = tokens(`
   G4 G4 F4 F4 E4 E4 D4 G4 G4 F4 F4 E4 E4 D4
   C4 C4 G4 G4 A4 A4 G4 F4 F4 E4 E4 D4 D4 C4`);
 
-const ode = pitchesOf(odeText);
+const ode = pitchesOf('ode-recital');
 
 export const exerciseLibrary: readonly Exercise[] = [
   scaleExercise('C4', 'major', 'c-major', 'C 大调音阶'),
@@ -139,14 +141,14 @@ export const exerciseLibrary: readonly Exercise[] = [
   makeExercise('noel', '第一个圣诞', '英国圣诞颂歌 · 片段', 3, tokens(`
     E4 F4 G4 A4 B4 C5 B4 A4 G4 A4 B4 C5 D5 C5 B4 A4 G4 A4 B4 C5 G4 F4 E4
     G4 A4 B4 C5 D5 C5 B4 A4 G4 E4`)),
-  makeExercise('lullaby', '摇篮曲', '勃拉姆斯 · 主题', 3, pitchesOf(lullabyText)),
-  makeExercise('minuet', 'G 大调小步舞曲', '巴赫 · 第一段', 4, pitchesOf(minuetText)),
+  makeExercise('lullaby', '摇篮曲', '勃拉姆斯 · 主题', 3, pitchesOf('lullaby-recital')),
+  makeExercise('minuet', 'G 大调小步舞曲', '巴赫 · 第一段', 4, pitchesOf('minuet')),
   makeExercise('mountain', '山魔王的宫殿', '格里格 · 主题', 4, tokens(`
     C4 D4 E4 F4 G4 E4 G4 F4 D4 F4 E4 C4 E4
     C4 D4 E4 F4 G4 E4 G4 B4 A4 G4 E4 G4 B4
     G4 A4 B4 A4 G4 E4 C4`)),
-  makeExercise('greensleeves', '绿袖子', '英国民谣 · 主歌', 4, pitchesOf(greensleevesText)),
-  makeExercise('elise', '致爱丽丝', '贝多芬 · 主题', 5, pitchesOf(eliseText)),
+  makeExercise('greensleeves', '绿袖子', '英国民谣 · 主歌', 4, pitchesOf('greensleeves')),
+  makeExercise('elise', '致爱丽丝', '贝多芬 · 主题', 5, pitchesOf('elise')),
   makeExercise('tetris', '货郎', '俄罗斯民歌 · 全曲', 4, tokens(`
     E5 B4 C5 D5 C5 B4 A4 A4 C5 E5 D5 C5 B4 C5 D5 E5 C5 A4 A4
     D5 F5 A5 G5 F5 E5 C5 E5 D5 C5 B4 B4 C5 D5 E5 C5 A4 A4

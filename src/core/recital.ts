@@ -33,61 +33,100 @@ export function parseMelodyText(beatSec: number, text: string): TimedNote[] {
   return notes;
 }
 
-// Each melody is kept as its phrases; the exercise library takes the same pitches without the timing.
+/** A recital piece before parsing: its melody text kept as the phrases it is written in. */
+export interface RecitalScore {
+  id: string;
+  name: string;
+  composer: string;
+  beatSec: number;
+  phrases: readonly string[];
+}
 
-export const eliseText = [
-  'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 G#4 B4 C5*2 r E4',
-  'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 C5 B4 A4*4',
-  'B4 C5 D5 E5*4 G4 F5 E5 D5*4 F4 E5 D5 C5*4 E4 D5 C5 B4*2 r',
-  'E4*2 E5*4 r*2 A5*4 r D#5*4 r*2',
-  'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 G#4 B4 C5*2 r E4',
-  'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 C5 B4 A4*4',
-].join(' ');
-
-// Eighth-note beats; the second half keeps below A5.
-export const minuetText = [
-  'D5*2 G4 A4 B4 C5 D5*2 G4*2 G4*2',
-  'E5*2 C5 D5 E5 F#5 G5*2 G4*2 G4*2',
-  'C5*2 D5 C5 B4 A4 B4*2 C5 B4 A4 G4',
-  'F#4*2 G4 A4 B4 G4 A4*4',
-  'D5*2 G4 A4 B4 C5 D5*2 G4*2 G4*2',
-  'E5*2 C5 D5 E5 F#5 G5*2 G4*2 G4*2',
-  'C5*2 D5 C5 B4 A4 B4*2 C5 B4 A4 G4',
-  'A4*2 B4 A4 G4 F#4 G4*4',
-  'A5*2 D5 E5 F#5 D5 G5*2 E5 F#5 G5 D5',
-  'C#5*2 B4 C#5 A4*2 A4 B4 C#5 D5 E5 F#5 E5*2 D5*4',
-].join(' ');
-
-// Eighth-note beats; the low dominant of the middle phrase is taken an octave up to stay in the hand.
-export const odeText = [
-  'E4*2 E4*2 F4*2 G4*2 G4*2 F4*2 E4*2 D4*2 C4*2 C4*2 D4*2 E4*2 E4*3 D4 D4*4',
-  'E4*2 E4*2 F4*2 G4*2 G4*2 F4*2 E4*2 D4*2 C4*2 C4*2 D4*2 E4*2 D4*3 C4 C4*4',
-  'D4*2 D4*2 E4*2 C4*2 D4*2 E4 F4 E4*2 C4*2 D4*2 E4 F4 E4*2 D4*2 C4*2 D4*2 G4*4',
-  'E4*2 E4*2 F4*2 G4*2 G4*2 F4*2 E4*2 D4*2 C4*2 C4*2 D4*2 E4*2 D4*3 C4 C4*4',
-  'G4*2 F4*2 E4*4 D4*4 C4*4',
-].join(' ');
-
-// The answer phrase sits an octave up and the closing section on the dominant, so the melody spans E4 to G5.
-export const lullabyText = [
-  'E4*2 E4*2 G4*4 E4*2 E4*2 G4*4 E4*2 G4*2 C5*4 B4*2 A4*2 A4*2 G4*4',
-  'D5*2 E5*2 F5*4 D5*2 D5*2 E5*2 F5*4 D5*2 F5*2 B4*2 A4*2 G4*2 B4*2 C5*4',
-  'G4*2 G4*2 G5*4 E5*2 C5*2 D5*4 B4*2 G4*2 D5*4 C5*4',
-].join(' ');
-
-// In E minor, a pickup and then bars of six eighths.
-export const greensleevesText = [
-  'E4*3 G4*3 A4*3 B4*2 C5*2 B4*2 A4*3 F#4*3 D4*2',
-  'E4*2 F#4*2 G4*3 E4*3 E4*2 D#4*2 E4*2 F#4*3 D#4*3',
-  'C5*3 C5*3 B4*2 A4*2 F#4*2 D4*3',
-  'E4*3 F#4*2 G4*2 E4*2',
-  'E4*3 G4*3 A4*2 B4*2 C5*2 B4*3 A4*3 F#4*2 D4*2',
-  'E4*2 F#4*3 G4*3 F#4*2 E4*2 D#4*2 E4*6 E4*6',
-].join(' ');
-
-export const recitalPieces: readonly RecitalPiece[] = [
-  { id: 'elise', name: '致爱丽丝', composer: '贝多芬', notes: parseMelodyText(0.26, eliseText) },
-  { id: 'minuet', name: 'G 大调小步舞曲', composer: '巴赫', notes: parseMelodyText(0.22, minuetText) },
-  { id: 'ode-recital', name: '欢乐颂', composer: '贝多芬', notes: parseMelodyText(0.24, odeText) },
-  { id: 'lullaby-recital', name: '摇篮曲', composer: '勃拉姆斯', notes: parseMelodyText(0.28, lullabyText) },
-  { id: 'greensleeves', name: '绿袖子', composer: '英国民谣', notes: parseMelodyText(0.2, greensleevesText) },
+// The exercise library takes the same pitches without the timing.
+export const recitalScores: readonly RecitalScore[] = [
+  {
+    id: 'elise',
+    name: '致爱丽丝',
+    composer: '贝多芬',
+    beatSec: 0.26,
+    phrases: [
+      'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 G#4 B4 C5*2 r E4',
+      'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 C5 B4 A4*4',
+      'B4 C5 D5 E5*4 G4 F5 E5 D5*4 F4 E5 D5 C5*4 E4 D5 C5 B4*2 r',
+      'E4*2 E5*4 r*2 A5*4 r D#5*4 r*2',
+      'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 G#4 B4 C5*2 r E4',
+      'E5 D#5 E5 D#5 E5 B4 D5 C5 A4*2 r C4 E4 A4 B4*2 r E4 C5 B4 A4*4',
+    ],
+  },
+  // Eighth-note beats; the second half is cut before it climbs past A5.
+  {
+    id: 'minuet',
+    name: 'G 大调小步舞曲',
+    composer: '巴赫',
+    beatSec: 0.22,
+    phrases: [
+      'D5*2 G4 A4 B4 C5 D5*2 G4*2 G4*2',
+      'E5*2 C5 D5 E5 F#5 G5*2 G4*2 G4*2',
+      'C5*2 D5 C5 B4 A4 B4*2 C5 B4 A4 G4',
+      'F#4*2 G4 A4 B4 G4 A4*4',
+      'D5*2 G4 A4 B4 C5 D5*2 G4*2 G4*2',
+      'E5*2 C5 D5 E5 F#5 G5*2 G4*2 G4*2',
+      'C5*2 D5 C5 B4 A4 B4*2 C5 B4 A4 G4',
+      'A4*2 B4 A4 G4 F#4 G4*4',
+      'A5*2 D5 E5 F#5 D5 G5*2 E5 F#5 G5 D5',
+      'C#5*2 B4 C#5 A4*2 A4 B4 C#5 D5 E5 F#5 E5*2 D5*4',
+    ],
+  },
+  // Eighth-note beats; the low dominant of the middle phrase is taken an octave up to stay in the hand.
+  {
+    id: 'ode-recital',
+    name: '欢乐颂',
+    composer: '贝多芬',
+    beatSec: 0.24,
+    phrases: [
+      'E4*2 E4*2 F4*2 G4*2 G4*2 F4*2 E4*2 D4*2 C4*2 C4*2 D4*2 E4*2 E4*3 D4 D4*4',
+      'E4*2 E4*2 F4*2 G4*2 G4*2 F4*2 E4*2 D4*2 C4*2 C4*2 D4*2 E4*2 D4*3 C4 C4*4',
+      'D4*2 D4*2 E4*2 C4*2 D4*2 E4 F4 E4*2 C4*2 D4*2 E4 F4 E4*2 D4*2 C4*2 D4*2 G4*4',
+      'E4*2 E4*2 F4*2 G4*2 G4*2 F4*2 E4*2 D4*2 C4*2 C4*2 D4*2 E4*2 D4*3 C4 C4*4',
+      'G4*2 F4*2 E4*4 D4*4 C4*4',
+    ],
+  },
+  // The answer phrase sits an octave up and the closing section on the dominant, so the melody spans E4 to G5.
+  {
+    id: 'lullaby-recital',
+    name: '摇篮曲',
+    composer: '勃拉姆斯',
+    beatSec: 0.28,
+    phrases: [
+      'E4*2 E4*2 G4*4 E4*2 E4*2 G4*4 E4*2 G4*2 C5*4 B4*2 A4*2 A4*2 G4*4',
+      'D5*2 E5*2 F5*4 D5*2 D5*2 E5*2 F5*4 D5*2 F5*2 B4*2 A4*2 G4*2 B4*2 C5*4',
+      'G4*2 G4*2 G5*4 E5*2 C5*2 D5*4 B4*2 G4*2 D5*4 C5*4',
+    ],
+  },
+  // In E minor, a pickup and then bars of six eighths.
+  {
+    id: 'greensleeves',
+    name: '绿袖子',
+    composer: '英国民谣',
+    beatSec: 0.2,
+    phrases: [
+      'E4*3 G4*3 A4*3 B4*2 C5*2 B4*2 A4*3 F#4*3 D4*2',
+      'E4*2 F#4*2 G4*3 E4*3 E4*2 D#4*2 E4*2 F#4*3 D#4*3',
+      'C5*3 C5*3 B4*2 A4*2 F#4*2 D4*3',
+      'E4*3 F#4*2 G4*2 E4*2',
+      'E4*3 G4*3 A4*2 B4*2 C5*2 B4*3 A4*3 F#4*2 D4*2',
+      'E4*2 F#4*3 G4*3 F#4*2 E4*2 D#4*2 E4*6 E4*6',
+    ],
+  },
 ];
+
+export function melodyText(score: RecitalScore): string {
+  return score.phrases.join(' ');
+}
+
+export const recitalPieces: readonly RecitalPiece[] = recitalScores.map((s) => ({
+  id: s.id,
+  name: s.name,
+  composer: s.composer,
+  notes: parseMelodyText(s.beatSec, melodyText(s)),
+}));

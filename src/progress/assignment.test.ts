@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Exercise } from '../core/types';
+import { exerciseLibrary as library } from '../core/library';
 import {
   countItemsMet,
   createDailyAssignment,
@@ -20,18 +20,6 @@ import {
 } from './assignmentStore';
 import { addDays, localDateKey } from './localDate';
 import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
-
-// The library's ids, levels and order are what the draw depends on.
-const libraryShape: [string, number][] = [
-  ['c-major', 0], ['g-major', 0], ['f-major', 0], ['a-minor', 0], ['twinkle', 1], ['ode', 3], ['jiangnan', 2],
-  ['hot-cross', 1], ['au-clair', 1], ['mary', 1], ['mice', 1], ['frere', 2], ['row', 2], ['london', 2], ['lightly', 2],
-  ['newyear', 2], ['painter', 2], ['handkerchief', 2], ['twinkle-full', 2], ['rhody', 2], ['old-mac', 2], ['bingo', 2],
-  ['yankee', 2], ['ode-full', 3], ['jingle', 3], ['birthday', 3], ['silent', 4], ['joy', 3], ['saints', 3], ['noel', 3],
-  ['lullaby', 3], ['minuet', 4], ['mountain', 4], ['greensleeves', 4], ['elise', 5], ['tetris', 4], ['newsie', 2],
-  ['farewell', 2], ['sakura', 2], ['arirang', 2], ['auld', 2], ['grace', 3], ['prelude', 5],
-];
-const groups = ['音阶', 'L1 入门', 'L2 初级', 'L3 中级', 'L4 高级', 'L5 表演'];
-const library: Exercise[] = libraryShape.map(([id, level]) => ({ id, name: id + ' 名', desc: id + ' 说明', level, group: groups[level], notes: [60] }));
 
 describe('dateSeed', () => {
   it.each([
@@ -117,7 +105,8 @@ describe('progress rules', () => {
   });
 
   it('labels an exercise by name and description, or by its id', () => {
-    expect(exerciseLabel('row', library)).toBe('row 名（row 说明）');
+    const row = library.find((e) => e.id === 'row')!;
+    expect(exerciseLabel('row', library)).toBe(row.name + '（' + row.desc + '）');
     expect(exerciseLabel('nothing', library)).toBe('nothing');
   });
 });

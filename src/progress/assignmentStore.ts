@@ -2,24 +2,13 @@
 import { storeGet, storeSet } from '../core/store';
 import type { AssignmentItem, AssignmentProgress, DailyAssignment, ItemProgress } from './assignment';
 import { localDateKey } from './localDate';
+import { isCount, isPercent, isRecord } from './shapes';
 
 export const assignmentKey = 'vellara.assignment';
 export const assignmentProgressKey = 'vellara.assignmentProgress';
 
 export function todayKey(): string {
   return localDateKey();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
-}
-
-function isPercent(value: unknown): value is number {
-  return typeof value === 'number' && value >= 0 && value <= 100;
 }
 
 function itemOf(value: unknown): AssignmentItem | null {

@@ -12,10 +12,6 @@ export function badgeNameKey(id: BadgeId): BadgeNameKey {
   return ('badge' + id[0].toUpperCase() + id.slice(1)) as BadgeNameKey;
 }
 
-export function isBadgeId(text: unknown): text is BadgeId {
-  return typeof text === 'string' && (badgeIds as readonly string[]).includes(text);
-}
-
 interface BadgeFacts {
   entries: number;
   perfects: number;

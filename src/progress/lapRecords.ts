@@ -1,5 +1,6 @@
 // One record per finished practice lap, per player, the newest 100 kept.
 import { loadPlayerValue, savePlayerValue } from './playerStore';
+import { isCount, isPercent, isRecord } from './shapes';
 
 export const lapRecordsBase = 'vellara.sessions';
 export const maxLapRecords = 100;
@@ -12,12 +13,10 @@ export interface LapRecord {
 }
 
 function recordOf(value: unknown): LapRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { ts, exerciseId, exerciseName, acc } = value as Record<string, unknown>;
-  if (!Number.isSafeInteger(ts) || (ts as number) < 0) return null;
-  if (typeof exerciseId !== 'string' || typeof exerciseName !== 'string') return null;
-  if (!Number.isInteger(acc) || (acc as number) < 0 || (acc as number) > 100) return null;
-  return { ts: ts as number, exerciseId, exerciseName, acc: acc as number };
+  if (!isRecord(value)) return null;
+  const { ts, exerciseId, exerciseName, acc } = value;
+  if (!isCount(ts) || typeof exerciseId !== 'string' || typeof exerciseName !== 'string' || !isPercent(acc)) return null;
+  return { ts, exerciseId, exerciseName, acc };
 }
 
 /** The records of a parsed list; entries that are not records are dropped. */

@@ -1,5 +1,6 @@
 // The stored players document: its records and the shape checks that make a damaged document read safely.
 import { defaultAvatar, isAvatarId, type AvatarId } from './avatars';
+import { isCount, isPercent, isRecord } from './shapes';
 
 export type DiaryKind = 'practice' | 'rhythm';
 
@@ -32,18 +33,6 @@ export const maxDiaryEntries = 200;
 
 export function emptyProfiles(): ProfilesState {
   return { currentId: '', profiles: [] };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
-}
-
-function isPercent(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 100;
 }
 
 /** A diary entry rebuilt in field order, or null when it is not one. */

@@ -1,5 +1,6 @@
 // How often each note was played wrongly, per player.
 import { loadPlayerValue, savePlayerValue } from './playerStore';
+import { isCount, isRecord } from './shapes';
 
 export const wrongNotesBase = 'vellara.wrongNotes';
 
@@ -10,10 +11,10 @@ const noteKey = /^(0|[1-9]\d{0,2})$/;
 
 /** The counts held by a parsed value; entries that are no note with a count are dropped. */
 function countsOf(value: unknown): WrongNoteCounts | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const counts: WrongNoteCounts = {};
   for (const [note, count] of Object.entries(value)) {
-    if (noteKey.test(note) && Number(note) <= 127 && Number.isSafeInteger(count) && count >= 1) counts[note] = count;
+    if (noteKey.test(note) && Number(note) <= 127 && isCount(count) && count >= 1) counts[note] = count;
   }
   return counts;
 }

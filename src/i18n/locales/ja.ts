@@ -4,7 +4,7 @@ import type { LocaleSupplement, LocaleTexts } from '../bases';
 const ja = {
   // Top bar, folds and the more fold
   start: 'スタート',
-  perform: '演奏する',
+  perform: '演奏をきく',
   handsBoth: '両手',
   handsRight: '右手',
   device: 'デバイス',
@@ -33,7 +33,7 @@ const ja = {
   flowMark: 'ひく',
   rhythmMark: 'リズム',
   listenMark: 'きく',
-  appreciateMark: '♪',
+  appreciateMark: '鑑賞',
   hear: 'この音をきく',
   hearNames: '{names}をきく',
   stopped: '止めました。スタートを押すと、また弾けます。',
@@ -92,11 +92,11 @@ const ja = {
   previewEnd: '{name}を聴きました。次は音よみ、通し弾き、リズムもできます。',
   previewSilent: '音が出ませんでした{reason}。もう一度「試聴」を押してね。',
   previewStopped: '試聴を止めました。',
-  appreciateHint: '曲をえらんで「演奏する」を押すと聴けます。',
+  appreciateHint: '曲をえらんで「演奏をきく」を押すと聴けます。',
   appreciateOf: '鑑賞 · {name}',
   playingNow: '演奏中です。ゆったり聴いてね。',
   appreciateEnd: '{name}でした。もう一度聴くか、音よみにもどろう。',
-  silentPerform: '音が出ませんでした{reason}。もう一度「演奏する」を押してね。',
+  silentPerform: '音が出ませんでした{reason}。もう一度「演奏をきく」を押してね。',
   leftAppreciate: '練習にもどりました。',
   demoOf: 'お手本 · {name}',
 

@@ -1,0 +1,20 @@
+// The two text surfaces that guide the learner: the one-line hint bar and the coach line.
+import { els } from './state';
+
+export type HintTone = 'idle' | 'ok' | 'bad';
+
+export function setHint(text: string, tone: HintTone = 'idle'): void {
+  els.hint.textContent = text;
+  els.hintBar.classList.toggle('is-ok', tone === 'ok');
+  els.hintBar.classList.toggle('is-bad', tone === 'bad');
+}
+
+/** A changed line replays its short fade-in; the same line again changes nothing. */
+export function setCoachLine(text: string): void {
+  const line = els.coachLine;
+  if (line.textContent === text) return;
+  line.textContent = text;
+  line.classList.remove('is-swap');
+  void line.offsetWidth; // lay out now, so the animation starts again
+  line.classList.add('is-swap');
+}

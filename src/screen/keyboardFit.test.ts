@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Exercise } from '../core/types';
+import type { KeyboardCanvas } from '../views/keyboardCanvas';
+import { refitKeyboard, whiteKeyBounds } from './keyboardFit';
+import { defaultScreenState, initState, screen, setElements, setKeyboard, type ScreenElements } from './state';
+
+// C4..G4: padded 58..69, grown to 12 white keys around its middle gives 54..74 (see the fit's own tests).
+const piece: Exercise = { id: 'imported', name: 'five', desc: '', level: 0, group: '导入', notes: [60, 62, 64, 65, 67] };
+
+let setRange: ReturnType<typeof vi.fn>;
+let canvasWidth = 0;
+let stageHeight = 0;
+let stage: HTMLElement;
+
+function box(width: number, height: number) {
+  return () => ({ width, height, left: 0, top: 0, right: width, bottom: height, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect;
+}
+
+beforeEach(() => {
+  const exSel = document.createElement('select');
+  exSel.innerHTML = '<option value="import">imported</option>';
+  const kb = document.createElement('canvas');
+  stage = document.createElement('div');
+  kb.getBoundingClientRect = () => box(canvasWidth, 0)();
+  stage.getBoundingClientRect = () => box(0, stageHeight)();
+  setElements({ exSel, kb, stage } as unknown as ScreenElements);
+  initState(defaultScreenState('right'));
+  screen.importedPiece = piece;
+  setRange = vi.fn();
+  setKeyboard({ setRange } as unknown as KeyboardCanvas);
+  canvasWidth = 0;
+  stageHeight = 0;
+});
+
+describe('whiteKeyBounds', () => {
+  it.each([
+    [0, 0, 12, 15], // no size: the fallbacks
+    [1000, 300, 24, 31], // key height 264 in the practice layout
+    [390, 220, 13, 13], // key height 184
+  ])('a %i px canvas on a %i px stage allows %i..%i white keys', (width, height, min, max) => {
+    canvasWidth = width;
+    stageHeight = height;
+    expect(whiteKeyBounds()).toEqual({ minWhites: min, maxWhites: max });
+  });
+
+  it('keeps the practice height while the stage is in the game layout', () => {
+    canvasWidth = 1000;
+    stageHeight = 300;
+    const practice = whiteKeyBounds();
+    stage.classList.add('is-game');
+    stageHeight = 600;
+    expect(whiteKeyBounds()).toEqual(practice);
+    expect(screen.lastStageHeight).toBe(300);
+  });
+});
+
+describe('refitKeyboard', () => {
+  const fitted = () => {
+    refitKeyboard(64, true);
+    setRange.mockClear();
+  };
+
+  it('applies the fit on the full range', () => {
+    refitKeyboard(64);
+    expect(setRange).toHaveBeenCalledWith(54, 74);
+    expect([screen.rangeLow, screen.rangeHigh]).toEqual([54, 74]);
+    expect(screen.lastWhitesSignature).toBe('12:15');
+  });
+
+  it.each([
+    ['well inside', 64, false],
+    ['3 inside the low edge', 57, false],
+    ['3 inside the high edge', 71, false],
+    ['2 inside the low edge', 56, true],
+    ['2 inside the high edge', 72, true],
+    ['none', undefined, true],
+  ])('on a fitted range, a focus %s refits: %s', (_label, focus, applies) => {
+    fitted();
+    refitKeyboard(focus);
+    expect(setRange).toHaveBeenCalledTimes(applies ? 1 : 0);
+  });
+
+  it('refits when forced, or when the white-key bounds changed', () => {
+    fitted();
+    refitKeyboard(64, true);
+    expect(setRange).toHaveBeenCalledTimes(1);
+    canvasWidth = 1000;
+    stageHeight = 300;
+    refitKeyboard(64);
+    expect(setRange).toHaveBeenCalledTimes(2);
+    expect(screen.lastWhitesSignature).toBe('24:31');
+  });
+
+  it('with both hands fits the accompaniment notes too', () => {
+    screen.currentHands = 'both';
+    refitKeyboard(64, true);
+    // 60 and 65 get no accompaniment (positions 1 to 3 have none); 60 at 0 gives 48, 67 at 4 gives 55.
+    const [low] = setRange.mock.calls[0];
+    expect(low).toBeLessThanOrEqual(46);
+  });
+});

@@ -1,0 +1,53 @@
+// Puts every control label of the screen into the current language. Running it twice gives the
+// same screen: it only sets texts and rebuilds the selectors with their selection kept.
+import type { MessageKey } from '../i18n';
+import { translate } from '../i18n';
+import { paintCoach } from './coach';
+import { deviceFoldLabelText, paintFoldButtons, refreshStatsFoldLabel } from './folds';
+import { buildPieceSelectors } from './selectors';
+import { els, modeButtonNames, screen, type ModeButtonName } from './state';
+
+const modeLabelKeys: Record<ModeButtonName, MessageKey> = {
+  learn: 'learn',
+  remind: 'remind',
+  flow: 'flow',
+  rhythm: 'rhythm',
+  listen: 'preview',
+  appreciate: 'appreciate',
+};
+
+const statLabelKeys: MessageKey[] = ['target', 'progress', 'accuracy', 'streak', 'wrongNotes', 'laps', 'score', 'combo'];
+
+export function repaint(): void {
+  const label = (el: HTMLElement, key: MessageKey) => {
+    el.textContent = translate(key);
+  };
+  label(els.startBtn, screen.appreciateActive ? 'perform' : 'start');
+  label(els.handBoth, 'handsBoth');
+  label(els.handRight, 'handsRight');
+  label(els.stopBtn, 'stop');
+  label(els.demoBtn, 'demo');
+  label(els.gameBtn, screen.game ? 'exitGame' : 'rhythmGame');
+  label(els.statsBtn, 'statistics');
+  label(els.importBtn, 'importMidi');
+  label(els.photoBtn, 'photoScore');
+  label(els.micBtn, 'micOff'); // the microphone module shows micOn while it listens
+  for (const name of modeButtonNames) label(els.modeButtons[name], modeLabelKeys[name]);
+  label(els.hearBtn, 'hear');
+  label(els.resultAgain, 'again');
+  label(els.resultClose, 'stay');
+  label(els.btConnect, 'connectBt');
+  label(els.credit, 'credit');
+  label(els.modalTitle, 'statsTitle');
+  label(els.modalClose, 'close');
+  els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
+  // Until a score display exists, its waiting line is relabelled too.
+  const waiting = els.sheetView.querySelector<HTMLElement>('.sheet-wait');
+  if (waiting) label(waiting, 'drawing');
+  screen.deviceFoldLabel = deviceFoldLabelText();
+  refreshStatsFoldLabel();
+  buildPieceSelectors();
+  paintFoldButtons();
+  paintCoach();
+  // The assignment bar is painted here (paintAssignmentBar).
+}

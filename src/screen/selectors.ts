@@ -1,0 +1,62 @@
+// The exercise select (grouped by level) and the recital select, rebuilt in the current
+// language while keeping what is chosen.
+import { exerciseLibrary, levelGroups } from '../core/library';
+import { recitalPieces } from '../core/recital';
+import type { Exercise } from '../core/types';
+import { groupLabel, pieceTitle, translate } from '../i18n';
+import { els, screen } from './state';
+
+/** The library's entries of one group in select order: scales as listed, melodies by note count. */
+export function groupEntries(group: string): { exercise: Exercise; index: number }[] {
+  const entries = exerciseLibrary.map((exercise, index) => ({ exercise, index })).filter((e) => e.exercise.group === group);
+  if (group === '音阶') return entries;
+  return entries.sort((a, b) => a.exercise.notes.length - b.exercise.notes.length || a.index - b.index);
+}
+
+function option(value: string, text: string): HTMLOptionElement {
+  const o = document.createElement('option');
+  o.value = value;
+  o.textContent = text;
+  return o;
+}
+
+function selectIfPresent(select: HTMLSelectElement, value: string): boolean {
+  const found = Array.from(select.options).some((o) => o.value === value);
+  if (found) select.value = value;
+  return found;
+}
+
+export function buildPieceSelectors(): void {
+  const exerciseValue = screen.selectorsBuilt ? els.exSel.value : '4';
+  const recitalValue = els.recitalSel.value || '0';
+
+  const exSel = els.exSel;
+  exSel.replaceChildren();
+  for (const group of levelGroups) {
+    const optgroup = document.createElement('optgroup');
+    optgroup.label = groupLabel(group);
+    for (const { exercise, index } of groupEntries(group)) {
+      optgroup.append(
+        option(String(index), translate('pieceOption', { name: pieceTitle(exercise.id, exercise.name), n: exercise.notes.length })),
+      );
+    }
+    exSel.append(optgroup);
+  }
+  const imported = screen.importedPiece;
+  if (imported) {
+    const o = option('import', translate('pieceOption', { name: imported.name, n: imported.notes.length }));
+    o.dataset.import = '1';
+    exSel.append(o);
+  }
+  if (!selectIfPresent(exSel, exerciseValue)) exSel.selectedIndex = 0;
+
+  const recitalSel = els.recitalSel;
+  recitalSel.replaceChildren();
+  if (imported) recitalSel.append(option('import', `${imported.name} · ${translate('photoPiece')}`));
+  recitalPieces.forEach((piece, index) => {
+    recitalSel.append(option(String(index), `${pieceTitle(piece.id, piece.name)} · ${piece.composer}`));
+  });
+  selectIfPresent(recitalSel, recitalValue);
+
+  screen.selectorsBuilt = true;
+}

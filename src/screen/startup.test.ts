@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The canvas drawing has its own browser tests; here it only records what the screen asks of it.
+vi.mock('../views/keyboardCanvas', () => ({
+  KeyboardCanvas: class {
+    ranges: [number, number][] = [];
+    setRange(low: number, high: number) {
+      this.ranges.push([low, high]);
+    }
+    setGuide() {}
+    setMarker() {}
+    setMarkers() {}
+    clearHighlights() {}
+    releaseAll() {}
+    highlight() {}
+    press() {}
+    release() {}
+    relayout() {}
+    setKeyRatio() {}
+    setPaintExternal() {}
+    keyAt() {
+      return undefined;
+    }
+  },
+}));
+
+import { setLanguage } from '../i18n';
+import { repaint } from './repaint';
+import { resizeFocus } from './resize';
+import { buildPieceSelectors } from './selectors';
+import { startScreen } from './startup';
+import { els, judge, screen } from './state';
+import { createWorldHost } from './worldHost';
+
+beforeAll(() => {
+  localStorage.setItem('vellara.lang', 'en');
+  document.body.innerHTML = '<div id="app"></div>';
+  startScreen();
+});
+
+describe('the started screen', () => {
+  it('repaint gives the same screen when run again', () => {
+    const once = document.getElementById('app')!.innerHTML;
+    repaint();
+    repaint();
+    expect(document.getElementById('app')!.innerHTML).toBe(once);
+  });
+
+  it('a language change relabels the screen and keeps the chosen exercise', () => {
+    els.exSel.value = '5';
+    setLanguage('ja');
+    expect(els.exSel.value).toBe('5');
+    expect(els.startBtn.textContent).not.toBe('Start');
+    setLanguage('en');
+    expect(els.startBtn.textContent).toBe('Start');
+    els.exSel.value = '4';
+  });
+
+  it('an imported piece ends the exercise list outside the groups and begins the recital list', () => {
+    screen.importedPiece = { id: 'imported', name: 'My <tune>', desc: '', level: 0, group: '导入', notes: [60, 62] };
+    buildPieceSelectors();
+    const last = els.exSel.lastElementChild as HTMLOptionElement;
+    expect([last.tagName, last.value, last.dataset.import, last.textContent]).toEqual(['OPTION', 'import', '1', 'My <tune> (2 notes)']);
+    expect(els.exSel.value).toBe('4');
+    expect(els.recitalSel.options[0].value).toBe('import');
+    expect(els.recitalSel.options[0].textContent).toBe('My <tune> · Your score');
+    screen.importedPiece = null;
+    buildPieceSelectors();
+    expect(els.recitalSel.options[0].value).toBe('0');
+  });
+
+  it('the world host selects an exercise by id without starting it', () => {
+    const host = createWorldHost();
+    expect(host.setExerciseById('no-such-piece')).toBe(false);
+    expect(els.exSel.value).toBe('4');
+    expect(host.setExerciseById('c-major')).toBe(true);
+    expect(els.exSel.value).toBe('0');
+    expect(judge.active).toBe(false);
+    host.setMode('flow');
+    expect(screen.lessonMode).toBe('flow');
+    expect(els.modeButtons.learn.classList.contains('is-on')).toBe(true); // nothing repainted
+    screen.lessonMode = 'learn';
+    els.exSel.value = '4';
+  });
+
+  it.each([
+    ['the first note on the full range', 21, 108, 60],
+    ['the middle of a fitted range, halves up', 54, 75, 65],
+    ['the middle of a fitted range', 54, 74, 64],
+  ])('a resize with nothing expected keeps %s in view', (_label, low, high, focus) => {
+    screen.rangeLow = low;
+    screen.rangeHigh = high;
+    expect(resizeFocus()).toBe(focus);
+  });
+
+  it('a resize during a run keeps the expected note in view', () => {
+    screen.rangeLow = 54;
+    screen.rangeHigh = 74;
+    els.startBtn.click();
+    expect(resizeFocus()).toBe(judge.expected);
+    els.stopBtn.click();
+  });
+});

@@ -1,0 +1,154 @@
+// The practice screen's start-up: one uninterrupted run of numbered steps. Subsystems join at their
+// step; the numbers are the order the steps run in, so a new call goes under its number.
+import { loadHands } from '../core/hands';
+import { Judge } from '../core/judge';
+import type { Exercise } from '../core/types';
+import { onLanguageChange } from '../i18n';
+import { KeyboardCanvas } from '../views/keyboardCanvas';
+import { paintCoach, placeModeIndicator } from './coach';
+import { onFoldToggle } from './folds';
+import { paintHandToggle, setHands } from './hands';
+import { paintStats, onEvent } from './judgeHooks';
+import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
+import { cancelPagePinch, registerPointerHandlers } from './pointer';
+import { repaint } from './repaint';
+import { onWindowResize } from './resize';
+import { buildPieceSelectors } from './selectors';
+import { registerStatsModal } from './statsModal';
+import {
+  currentExercise,
+  defaultScreenState,
+  els,
+  foldNames,
+  initState,
+  judge,
+  keyboard,
+  screen,
+  setElements,
+  setJudge,
+  setKeyboard,
+  takeElements,
+  type ScreenGame,
+} from './state';
+import { screenTemplate } from './template';
+import { tearDownGame } from './activities';
+
+/** Registers the offline worker under /play only; a failed registration is ignored. */
+function registerOfflineWorker(): void {
+  if (!location.pathname.startsWith('/play') || !('serviceWorker' in navigator)) return;
+  // The worker script joins here with the offline worker.
+}
+
+export function startScreen(): void {
+  // 1. The template goes into the root.
+  const root = document.getElementById('app');
+  if (!root) throw new Error('the page has no #app element');
+  root.innerHTML = screenTemplate;
+
+  // 2. Element handles and the screen state; the hands come from storage.
+  setElements(takeElements(root));
+  initState(defaultScreenState(loadHands()));
+
+  // 3. Fold toggles, the coach bar and the result card's stay button.
+  for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(name));
+  els.coachBar.addEventListener('click', onCoachBarClick);
+  els.resultClose.addEventListener('click', () => {
+    els.resultLayer.hidden = true;
+  });
+
+  // 4. The keyboard; its frame loop runs for the life of the page.
+  setKeyboard(new KeyboardCanvas(els.kb));
+
+  // 5. The judge with the screen's hooks (the constructor emits nothing).
+  setJudge(new Judge({ onEvent, onStats: paintStats, onExpected }));
+
+  // 6. The statistics dialog.
+  registerStatsModal();
+
+  // 7. Today's assignment and its progress.
+
+  // 8. The MIDI file and photo imports.
+
+  // 9. Start, hear, hands, recital select, stop and exercise select.
+  els.startBtn.addEventListener('click', onStartButton);
+  els.hearBtn.addEventListener('click', onHearButton);
+  els.handBoth.addEventListener('click', () => setHands('both'));
+  els.handRight.addEventListener('click', () => setHands('right'));
+  paintHandToggle();
+  els.stopBtn.addEventListener('click', stopAll);
+  els.exSel.addEventListener('change', onExerciseChange);
+
+  // 10. The game button, the mode buttons, the demo and the stop button's demo cancel.
+  els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
+  els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
+  els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
+
+  // 11. Inside the phone shell: the Bluetooth button; the device select.
+
+  // 12. No page pinch; the canvas's pointer handlers.
+  cancelPagePinch();
+  registerPointerHandlers(els.kb);
+
+  // 13. The microphone listener (not started) and its button.
+
+  // 14. The world layer, mounted with the host callbacks (createWorldHost).
+
+  // 15. The screen's own language listener (after the world layer's).
+  onLanguageChange(repaint);
+
+  // 16. The offline worker.
+  registerOfflineWorker();
+
+  // 17. The piece selectors; the first build selects library index 4 and recital 0.
+  buildPieceSelectors();
+
+  // 18. Every label in the current language.
+  repaint();
+
+  // 19. The MIDI source listing (not waited for).
+
+  // 20. The statistics from the judge's current stats.
+  paintStats({ ...judge.stats });
+
+  // 21. The assignment bar.
+
+  // 22. The coach bar.
+  paintCoach();
+
+  // 23. The score of the current exercise (not waited for).
+
+  // 24. One frame later the mode indicator is placed.
+  requestAnimationFrame(() => placeModeIndicator());
+
+  // 25. Window resizes.
+  window.addEventListener('resize', onWindowResize);
+
+  // 26. Fonts ready: place the indicator again.
+  document.fonts?.ready.then(() => placeModeIndicator()).catch(() => {});
+
+  // 27. The debug global.
+  window.__vellara = {
+    /** Judges a note like a key press, without sound or mute, and leaves the key drawn as pressed. */
+    press(midi: number) {
+      keyboard.press(midi);
+      judge.press(midi);
+      screen.game?.press(midi);
+    },
+    judge,
+    currentExercise,
+    stopGame: tearDownGame,
+    falling: () => screen.game,
+  };
+}
+
+declare global {
+  interface Window {
+    __vellara: {
+      press(midi: number): void;
+      judge: Judge;
+      currentExercise(): Exercise;
+      stopGame(): void;
+      falling(): ScreenGame | null;
+    };
+  }
+}

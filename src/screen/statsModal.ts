@@ -1,0 +1,69 @@
+// The statistics dialog: laps played, average accuracy, the latest laps and the most-missed notes.
+import { noteLabel } from '../core/notes';
+import { currentLanguage, pieceTitle, translate } from '../i18n';
+import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
+import { loadWrongNotes } from '../progress/wrongNotes';
+import { escapeHtml } from './markup';
+import { els } from './state';
+
+/** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. At most 8. */
+export function wrongRanking(counts: Record<string, number>): [number, number][] {
+  const entries = Object.entries(counts)
+    .map(([key, count]) => [Number(key), count] as [number, number])
+    .filter(([midi, count]) => Number.isFinite(midi) && Number.isFinite(count))
+    .sort((a, b) => a[0] - b[0]);
+  entries.sort((a, b) => b[1] - a[1]);
+  return entries.slice(0, 8);
+}
+
+export function formatLapTime(ts: number, language: string): string {
+  return new Date(ts).toLocaleString(language, { month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+}
+
+/** The dialog body; every text in it is escaped. */
+export function statsBodyHtml(records: readonly LapRecord[], wrongCounts: Record<string, number>, language: string): string {
+  const t = (text: string | number) => escapeHtml(String(text));
+  const n = records.length;
+  const average = n === 0 ? '—' : `${Math.round(records.reduce((sum, r) => sum + r.acc, 0) / n)}%`;
+  const rows = records
+    .slice(-10)
+    .reverse()
+    .map(
+      (r) =>
+        `<tr><td>${t(formatLapTime(r.ts, language))}</td><td>${t(pieceTitle(r.exerciseId, r.exerciseName))}</td><td>${t(`${r.acc}%`)}</td></tr>`,
+    );
+  const history = rows.length > 0 ? rows.join('') : `<tr><td colspan="3" class="muted">${t(translate('noHistory'))}</td></tr>`;
+  const ranking = wrongRanking(wrongCounts);
+  const chips =
+    ranking.length > 0
+      ? ranking.map(([midi, count]) => `<span class="chip">${t(`${noteLabel(midi)} ×${count}`)}</span>`).join('')
+      : `<span class="muted">${t(translate('noWrong'))}</span>`;
+  return (
+    `<div class="stats-grid">` +
+    `<div class="stat"><b>${t(n)}</b><span>${t(translate('totalLaps'))}</span></div>` +
+    `<div class="stat"><b>${t(average)}</b><span>${t(translate('avgAcc'))}</span></div>` +
+    `</div>` +
+    `<h4>${t(translate('recent'))}</h4>` +
+    `<table class="history"><tbody>${history}</tbody></table>` +
+    `<h4>${t(translate('wrongRank'))}</h4>` +
+    `<div class="chips">${chips}</div>`
+  );
+}
+
+export function showStatsModal(): void {
+  els.modalBody.innerHTML = statsBodyHtml(loadLapRecords(), loadWrongNotes(), currentLanguage());
+  els.modal.hidden = false;
+}
+
+export function hideStatsModal(): void {
+  els.modal.hidden = true;
+}
+
+/** The close button and a click on the backdrop (the dialog itself, not its card) hide it. */
+export function registerStatsModal(): void {
+  els.statsBtn.addEventListener('click', showStatsModal);
+  els.modalClose.addEventListener('click', hideStatsModal);
+  els.modal.addEventListener('click', (event) => {
+    if (event.target === els.modal) hideStatsModal();
+  });
+}

@@ -1,0 +1,33 @@
+// The screen's answers to the world layer's host callbacks.
+import { exerciseLibrary } from '../core/library';
+import type { Hands, LessonMode } from '../core/types';
+import { setHands } from './hands';
+import { startPractice } from './lesson';
+import { repaint } from './repaint';
+import { els, screen } from './state';
+
+export interface WorldHost {
+  setExerciseById(id: string): boolean;
+  setMode(mode: LessonMode): void;
+  setHands(hands: Hands): void;
+  start(): void;
+  repaint(): void;
+}
+
+export function createWorldHost(): WorldHost {
+  return {
+    /** Selects the exercise without starting or repainting anything. */
+    setExerciseById(id) {
+      const index = exerciseLibrary.findIndex((e) => e.id === id);
+      if (index < 0) return false;
+      els.exSel.value = String(index);
+      return true;
+    },
+    setMode(mode) {
+      screen.lessonMode = mode;
+    },
+    setHands,
+    start: startPractice,
+    repaint,
+  };
+}
