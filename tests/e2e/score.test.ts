@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
+import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors, site } from './browser';
 
 let browser: Browser;
@@ -163,6 +164,25 @@ describe('the score on the practice screen', () => {
     expect(s.heads).toEqual(expected);
     expect(s.cursor).not.toBeNull();
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['en', 'ja'] as const)('reads the waiting line in the stored language (%s) while the renderer loads', async (lang) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript((lang) => localStorage.setItem('vellara.lang', lang), lang);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/opensheetmusicdisplay/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(site('/play/'));
+    await page.waitForFunction(() => '__vellara' in window);
+    expect((await score(page)).wait).toEqual([localeDictionaries[lang].drawing]);
+    release();
+    await waitForScore(page, twinkle.name);
+    expect((await score(page)).wait).toEqual([]);
     await context.close();
   });
 
