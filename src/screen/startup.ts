@@ -5,6 +5,7 @@ import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
+import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
@@ -69,6 +70,7 @@ export function startScreen(): void {
   registerStatsModal();
 
   // 7. Today's assignment and its progress.
+  loadTodayAtStart();
 
   // 8. The MIDI file and photo imports.
 
@@ -117,6 +119,7 @@ export function startScreen(): void {
   paintStats({ ...judge.stats });
 
   // 21. The assignment bar.
+  paintAssignmentBar();
 
   // 22. The coach bar.
   paintCoach();
