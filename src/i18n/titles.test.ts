@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from './language';
 import type { LocaleCode } from './messages';
-import { englishTitles, groupLabel, japaneseTitles, koreanTitles, pieceTitle, toTraditional, traditionalChars } from './titles';
+import { englishTitles, groupLabel, groupLabelKeys, japaneseTitles, koreanTitles, pieceTitle, toTraditional, traditionalChars } from './titles';
 
 afterEach(() => {
   delete globalThis.__vlMem;
@@ -103,5 +103,23 @@ describe('groupLabel', () => {
     setLanguage('zh-TW');
     expect(['音阶', 'L1 入门', 'L2 初级', 'L3 中级', 'L4 高级', 'L5 表演'].map(groupLabel).every((l) => l.length > 0)).toBe(true);
     expect(groupLabel('音阶')).not.toBe('音阶');
+  });
+});
+
+describe('titles of the library and the recital pieces', () => {
+  it('names every exercise in library order, then the recital pieces of their own', async () => {
+    const { exerciseLibrary } = await import('../core/library');
+    const { recitalPieces } = await import('../core/recital');
+    const libraryIds = exerciseLibrary.map((e) => e.id);
+    const recitalOnly = recitalPieces.map((p) => p.id).filter((id) => !libraryIds.includes(id));
+    expect(Object.keys(englishTitles)).toEqual([...libraryIds, ...recitalOnly]);
+  });
+
+  it('labels every group of the library by its key', async () => {
+    const { exerciseLibrary, levelGroups } = await import('../core/library');
+    expect(Object.keys(groupLabelKeys)).toEqual([...levelGroups]);
+    setLanguage('en');
+    expect(levelGroups.map(groupLabel)).toEqual(['Scales', 'L1 Start', 'L2 Early', 'L3 Middle', 'L4 Later', 'L5 Recital']);
+    for (const e of exerciseLibrary) expect(levelGroups, e.id).toContain(e.group);
   });
 });

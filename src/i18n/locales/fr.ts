@@ -10,7 +10,7 @@ const fr = {
   handsBoth: 'Deux mains',
   handsRight: 'Main droite',
   device: 'Appareil',
-  stats: 'Chiffres',
+  stats: 'Bilan',
   homework: 'Devoirs',
   more: 'Plus',
   foldOpen: 'Afficher {name}',

@@ -9,7 +9,7 @@ const it = {
   handsBoth: 'Due mani',
   handsRight: 'Mano destra',
   device: 'Dispositivo',
-  stats: 'Numeri',
+  stats: 'Dati',
   homework: 'Compiti',
   more: 'Altro',
   foldOpen: 'Mostra {name}',

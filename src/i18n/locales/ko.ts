@@ -84,7 +84,7 @@ const ko = {
   lapDetail: '정확도 {acc}% · 틀림 {wrong} · 최고 연속 {streak}',
   encouragePerfect: '모든 음이 맞았어요. 정말 멋져요!',
   again: '한 번 더',
-  stay: '여기 있을게요',
+  stay: '그대로 있기',
 
   // Listen, appreciate and demo
   previewIdle: '먼저 들어 봐요. 소리가 날 때마다 건반에 불이 켜져요.',

@@ -10,7 +10,7 @@ const pt = {
   handsBoth: 'Duas mãos',
   handsRight: 'Mão direita',
   device: 'Aparelho',
-  stats: 'Números',
+  stats: 'Dados',
   homework: 'Lição',
   more: 'Mais',
   foldOpen: 'Mostrar {name}',
