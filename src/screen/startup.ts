@@ -9,6 +9,7 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { registerImportHandlers } from './importWiring';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
@@ -70,6 +71,7 @@ export function startScreen(): void {
   // 7. Today's assignment and its progress.
 
   // 8. The MIDI file and photo imports.
+  registerImportHandlers();
 
   // 9. Start, hear, hands, recital select, stop and exercise select.
   els.startBtn.addEventListener('click', onStartButton);

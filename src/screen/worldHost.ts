@@ -2,6 +2,7 @@
 import { exerciseLibrary } from '../core/library';
 import type { Hands, LessonMode } from '../core/types';
 import { setHands } from './hands';
+import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
 import { els, screen } from './state';
@@ -13,6 +14,7 @@ export interface WorldHost {
   setHands(hands: Hands): void;
   start(): void;
   repaint(): void;
+  loadPiece(title: string, midis: number[]): void;
 }
 
 export function createWorldHost(): WorldHost {
@@ -30,5 +32,6 @@ export function createWorldHost(): WorldHost {
     setHands,
     start: startPractice,
     repaint,
+    loadPiece,
   };
 }
