@@ -33,6 +33,7 @@ import {
   takeElements,
   type ScreenGame,
 } from './state';
+import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
 import { tearDownGame } from './activities';
 
@@ -124,6 +125,7 @@ export function startScreen(): void {
   paintCoach();
 
   // 23. The score of the current exercise (not waited for).
+  showFirstScore();
 
   // 24. One frame later the mode indicator is placed.
   requestAnimationFrame(() => placeModeIndicator());

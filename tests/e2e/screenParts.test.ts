@@ -143,7 +143,6 @@ describe('a stored language', () => {
     ['#coachTitle', 'learnTitle'],
     ['#coachLine', 'learnIdle'],
     ['#coachSolfege', 'learnMark'],
-    ['.sheet-wait', 'drawing'],
   ];
 
   it.each(['en', 'ja'] as LocaleCode[])('%s labels the whole screen', async (lang) => {
