@@ -1,13 +1,14 @@
 // The screen's answers to the world layer's host callbacks.
 import { exerciseLibrary } from '../core/library';
-import type { Hands, LessonMode } from '../core/types';
+import type { Hands, LessonMode, ResultCard } from '../core/types';
 import { setHands } from './hands';
 import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
+import { showResult } from './resultCard';
 import { els, screen } from './state';
 
-/** The host callbacks in their order; startRhythm (after start), loadPiece and showResult (after repaint) join with the game, the import and the result card. */
+/** The host callbacks in their order; startRhythm (after start) joins with the game. */
 export interface WorldHost {
   setExerciseById(id: string): boolean;
   setMode(mode: LessonMode): void;
@@ -15,6 +16,7 @@ export interface WorldHost {
   start(): void;
   repaint(): void;
   loadPiece(title: string, midis: number[]): void;
+  showResult(card: ResultCard): void;
 }
 
 export function createWorldHost(): WorldHost {
@@ -33,5 +35,6 @@ export function createWorldHost(): WorldHost {
     start: startPractice,
     repaint,
     loadPiece,
+    showResult,
   };
 }
