@@ -10,6 +10,7 @@ import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
+import { registerOfflineWorker } from './offlineWorker';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { onWindowResize } from './resize';
@@ -32,12 +33,6 @@ import {
 } from './state';
 import { screenTemplate } from './template';
 import { tearDownGame } from './activities';
-
-/** Registers the offline worker under /play only; a failed registration is ignored. */
-function registerOfflineWorker(): void {
-  if (!location.pathname.startsWith('/play') || !('serviceWorker' in navigator)) return;
-  // The worker script joins here with the offline worker.
-}
 
 export function startScreen(): void {
   // 1. The template goes into the root.
