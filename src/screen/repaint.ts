@@ -2,7 +2,10 @@
 // same screen: it only sets texts and rebuilds the selectors with their selection kept.
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
+import { paintAssignmentBar } from './assignmentBar';
 import { paintCoach } from './coach';
+import { micButtonLabel } from './microphone';
+import { paintPianoCredit } from './pianoCredit';
 import { deviceFoldLabelText, paintFoldButtons, refreshStatsFoldLabel } from './folds';
 import { buildPieceSelectors } from './selectors';
 import { els, modeButtonNames, screen, type ModeButtonName } from './state';
@@ -31,13 +34,13 @@ export function repaint(): void {
   label(els.statsBtn, 'statistics');
   label(els.importBtn, 'importMidi');
   label(els.photoBtn, 'photoScore');
-  label(els.micBtn, 'micOff'); // the microphone module shows micOn while it listens
+  els.micBtn.textContent = micButtonLabel();
   for (const name of modeButtonNames) label(els.modeButtons[name], modeLabelKeys[name]);
   label(els.hearBtn, 'hear');
   label(els.resultAgain, 'again');
   label(els.resultClose, 'stay');
   label(els.btConnect, 'connectBt');
-  label(els.credit, 'credit');
+  paintPianoCredit(els.credit);
   label(els.modalTitle, 'statsTitle');
   label(els.modalClose, 'close');
   els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
@@ -49,5 +52,5 @@ export function repaint(): void {
   buildPieceSelectors();
   paintFoldButtons();
   paintCoach();
-  // The assignment bar is painted here (paintAssignmentBar).
+  paintAssignmentBar();
 }

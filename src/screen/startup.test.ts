@@ -26,8 +26,10 @@ vi.mock('../views/keyboardCanvas', () => ({
 }));
 
 import { setLanguage } from '../i18n';
+import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
 import { resizeFocus } from './resize';
+import { buildPieceSelectors } from './selectors';
 import { startScreen } from './startup';
 import { els, judge, screen } from './state';
 import { createWorldHost } from './worldHost';
@@ -38,10 +40,33 @@ beforeAll(() => {
   startScreen();
 });
 
+describe('the hint bar and the coach line', () => {
+  it.each([
+    ['idle', false, false],
+    ['ok', true, false],
+    ['bad', false, true],
+  ] as const)('the %s tone', (tone, ok, bad) => {
+    setHint('text', 'bad');
+    setHint('text', tone);
+    expect([els.hint.textContent, els.hintBar.classList.contains('is-ok'), els.hintBar.classList.contains('is-bad')]).toEqual(['text', ok, bad]);
+  });
+
+  it('replays the fade-in only for a changed line', () => {
+    setCoachLine('one');
+    const remove = vi.spyOn(els.coachLine.classList, 'remove');
+    setCoachLine('one');
+    expect(remove).not.toHaveBeenCalled();
+    setCoachLine('two');
+    expect(remove).toHaveBeenCalledWith('is-swap');
+    expect(els.coachLine.classList.contains('is-swap')).toBe(true);
+    remove.mockRestore();
+  });
+});
+
 describe('the started screen', () => {
   it('repaint gives the same screen when run again', () => {
-    const once = document.getElementById('app')!.innerHTML;
     repaint();
+    const once = document.getElementById('app')!.innerHTML;
     repaint();
     expect(document.getElementById('app')!.innerHTML).toBe(once);
   });
@@ -54,6 +79,19 @@ describe('the started screen', () => {
     setLanguage('en');
     expect(els.startBtn.textContent).toBe('Start');
     els.exSel.value = '4';
+  });
+
+  it('an imported piece ends the exercise list outside the groups and begins the recital list', () => {
+    screen.importedPiece = { id: 'imported', name: 'My <tune>', desc: '', level: 0, group: '导入', notes: [60, 62] };
+    buildPieceSelectors();
+    const last = els.exSel.lastElementChild as HTMLOptionElement;
+    expect([last.tagName, last.value, last.dataset.import, last.textContent]).toEqual(['OPTION', 'import', '1', 'My <tune> (2 notes)']);
+    expect(els.exSel.value).toBe('4');
+    expect(els.recitalSel.options[0].value).toBe('import');
+    expect(els.recitalSel.options[0].textContent).toBe('My <tune> · Your score');
+    screen.importedPiece = null;
+    buildPieceSelectors();
+    expect(els.recitalSel.options[0].value).toBe('0');
   });
 
   it('the world host selects an exercise by id without starting it', () => {

@@ -5,10 +5,13 @@ import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
+import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { registerMicrophone } from './microphone';
+import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
 import { registerOfflineWorker } from './offlineWorker';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
@@ -31,6 +34,7 @@ import {
   takeElements,
   type ScreenGame,
 } from './state';
+import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
 import { tearDownGame } from './activities';
 
@@ -61,6 +65,7 @@ export function startScreen(): void {
   registerStatsModal();
 
   // 7. Today's assignment and its progress.
+  loadTodayAtStart();
 
   // 8. The MIDI file and photo imports.
 
@@ -79,12 +84,14 @@ export function startScreen(): void {
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
+  registerDeviceHandlers();
 
   // 12. No page pinch; the canvas's pointer handlers.
   cancelPagePinch();
   registerPointerHandlers(els.kb);
 
   // 13. The microphone listener (not started) and its button.
+  registerMicrophone();
 
   // 14. The world layer, mounted with the host callbacks (createWorldHost).
 
@@ -101,16 +108,19 @@ export function startScreen(): void {
   repaint();
 
   // 19. The MIDI source listing (not waited for).
+  startMidiListing();
 
   // 20. The statistics from the judge's current stats.
   paintStats({ ...judge.stats });
 
   // 21. The assignment bar.
+  paintAssignmentBar();
 
   // 22. The coach bar.
   paintCoach();
 
   // 23. The score of the current exercise (not waited for).
+  showFirstScore();
 
   // 24. One frame later the mode indicator is placed.
   requestAnimationFrame(() => placeModeIndicator());
@@ -131,6 +141,7 @@ export function startScreen(): void {
     },
     judge,
     currentExercise,
+    // startGame joins here with the rhythm game.
     stopGame: tearDownGame,
     falling: () => screen.game,
   };

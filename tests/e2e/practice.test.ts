@@ -1,6 +1,7 @@
 // A child at the drawn keyboard: picks twinkle, plays it with real pointer presses at the keys' positions.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { noteLabel, solfegeName } from '../../src/core/notes';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors } from './browser';
 import { bubbleAbove, colors, tap, waitForColorAt, waitForKeys, type KeySpot } from './keys';
@@ -34,8 +35,11 @@ async function waitForOtherKey(page: Page, played: KeySpot): Promise<void> {
   throw new Error('the next key never turned green');
 }
 
+// A page without MIDI: the device listing reports at once, so it never overwrites a later hint.
+const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
+
 async function open(storage: Record<string, string>, viewport = { width: 1280, height: 800 }) {
-  return openApp(browser, { storage: { 'vellara.lang': 'en', ...storage }, viewport });
+  return openApp(browser, { storage: { 'vellara.lang': 'en', ...storage }, viewport, initScripts: [noMidi] });
 }
 
 describe('practising twinkle on the drawn keyboard', () => {
@@ -43,7 +47,7 @@ describe('practising twinkle on the drawn keyboard', () => {
     const { page, context } = await open({});
     expect(await page.$eval('#exSel', (el) => (el as HTMLSelectElement).value)).toBe('4');
     expect(await page.evaluate(() => window.__vellara.currentExercise().id)).toBe('twinkle');
-    expect(await text(page, '#hint')).toBe('选好曲目，点开始。');
+    expect(await text(page, '#hint')).toBe(en.noMidiClick);
     expect(await text(page, '#stProgress')).toBe('0/0');
     expect(await text(page, '#stAcc')).toBe('—');
     expect(await text(page, '#coachTitle')).toBe(en.learnTitle);
@@ -65,8 +69,8 @@ describe('practising twinkle on the drawn keyboard', () => {
       const [key] = await waitForKeys(page, colors.correct, 1);
       expect(await bubbleAbove(page, key)).toBe(true);
       const before = await judgeState(page);
-      const tile = await text(page, '#coachSolfege');
-      expect(tile).toMatch(/^(Do|Re|Mi|Fa|Sol|La|Si)$/);
+      expect(await text(page, '#coachSolfege')).toBe(solfegeName(before.expected!));
+      expect(await text(page, '#stExpected')).toBe(noteLabel(before.expected!));
       await tap(page, key.x, key.y);
       const after = await judgeState(page);
       if (i < total - 1) {
