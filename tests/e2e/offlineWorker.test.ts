@@ -23,7 +23,7 @@ const watchRegistrations = `(() => {
 })()`;
 
 async function controlledApp(): Promise<{ context: BrowserContext; page: Page }> {
-  const app = await openApp(browser, { initScripts: [watchRegistrations] });
+  const app = await openApp(browser, { initScripts: [watchRegistrations], serviceWorkers: 'allow' });
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return app;
 }
