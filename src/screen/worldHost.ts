@@ -1,18 +1,20 @@
 // The screen's answers to the world layer's host callbacks.
 import { exerciseLibrary } from '../core/library';
-import type { Hands, LessonMode } from '../core/types';
+import type { Hands, LessonMode, ResultCard } from '../core/types';
 import { setHands } from './hands';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
+import { showResult } from './resultCard';
 import { els, screen } from './state';
 
-/** The host callbacks in their order; startRhythm (after start), loadPiece and showResult (after repaint) join with the game, the import and the result card. */
+/** The host callbacks in their order; startRhythm (after start), loadPiece (after repaint) join with the game and the import. */
 export interface WorldHost {
   setExerciseById(id: string): boolean;
   setMode(mode: LessonMode): void;
   setHands(hands: Hands): void;
   start(): void;
   repaint(): void;
+  showResult(card: ResultCard): void;
 }
 
 export function createWorldHost(): WorldHost {
@@ -30,5 +32,6 @@ export function createWorldHost(): WorldHost {
     setHands,
     start: startPractice,
     repaint,
+    showResult,
   };
 }
