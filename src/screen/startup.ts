@@ -14,6 +14,7 @@ import { registerImportHandlers } from './importWiring';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
+import { registerOfflineWorker } from './offlineWorker';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { onWindowResize } from './resize';
@@ -37,12 +38,6 @@ import {
 import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
 import { tearDownGame } from './activities';
-
-/** Registers the offline worker under /play only; a failed registration is ignored. */
-function registerOfflineWorker(): void {
-  if (!location.pathname.startsWith('/play') || !('serviceWorker' in navigator)) return;
-  // The worker script joins here with the offline worker.
-}
 
 export function startScreen(): void {
   // 1. The template goes into the root.
