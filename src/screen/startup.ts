@@ -10,6 +10,7 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { onListenButton } from './listenPreview';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
@@ -87,6 +88,7 @@ export function startScreen(): void {
   els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
   els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
+  els.modeButtons.listen.addEventListener('click', onListenButton);
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
   registerDeviceHandlers();
