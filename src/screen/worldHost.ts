@@ -2,18 +2,20 @@
 import { exerciseLibrary } from '../core/library';
 import type { Hands, LessonMode, ResultCard } from '../core/types';
 import { setHands } from './hands';
+import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
 import { els, screen } from './state';
 
-/** The host callbacks in their order; startRhythm (after start), loadPiece (after repaint) join with the game and the import. */
+/** The host callbacks in their order; startRhythm (after start) joins with the game. */
 export interface WorldHost {
   setExerciseById(id: string): boolean;
   setMode(mode: LessonMode): void;
   setHands(hands: Hands): void;
   start(): void;
   repaint(): void;
+  loadPiece(title: string, midis: number[]): void;
   showResult(card: ResultCard): void;
 }
 
@@ -32,6 +34,7 @@ export function createWorldHost(): WorldHost {
     setHands,
     start: startPractice,
     repaint,
+    loadPiece,
     showResult,
   };
 }
