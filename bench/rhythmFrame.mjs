@@ -1,21 +1,15 @@
 // Time of one rhythm game frame in Chromium (its layer, then the keys drawn over it), on a 1920x400
 // canvas at device pixel ratio 2 with 15 white keys, for a few and for many notes on screen, with the
 // sprite and without it. Prints medians; asserts nothing.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { buildRhythmPage, rhythmOrigin, serveRhythmPage } from '../tests/e2e/fixtures/rhythm/page.mjs';
+import { launchBenchBrowser } from './lib/chromium.mjs';
 
 const frameMs = 1000 / 60;
 const batches = 60;
 const framesPerBatch = 20;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** A piece over the white keys of C3..C5, one note every `stepSec`. */
 function piece(stepSec, count) {
@@ -25,11 +19,7 @@ function piece(stepSec, count) {
 
 const outDir = mkdtempSync(join(tmpdir(), 'vellara-rhythm-bench-'));
 await buildRhythmPage(outDir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBenchBrowser();
 try {
   console.log(`rhythm game frame: 1920x400 canvas at ratio 2, 15 white keys, Chromium ${browser.version()}, software raster (--disable-gpu)`);
   console.log(`median over ${batches} batches of ${framesPerBatch} frames; share of a ${frameMs.toFixed(1)} ms frame`);
