@@ -3,6 +3,8 @@
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { paintCoach } from './coach';
+import { micButtonLabel } from './microphone';
+import { paintPianoCredit } from './pianoCredit';
 import { deviceFoldLabelText, paintFoldButtons, refreshStatsFoldLabel } from './folds';
 import { buildPieceSelectors } from './selectors';
 import { els, modeButtonNames, screen, type ModeButtonName } from './state';
@@ -31,13 +33,13 @@ export function repaint(): void {
   label(els.statsBtn, 'statistics');
   label(els.importBtn, 'importMidi');
   label(els.photoBtn, 'photoScore');
-  label(els.micBtn, 'micOff'); // the microphone module shows micOn while it listens
+  els.micBtn.textContent = micButtonLabel();
   for (const name of modeButtonNames) label(els.modeButtons[name], modeLabelKeys[name]);
   label(els.hearBtn, 'hear');
   label(els.resultAgain, 'again');
   label(els.resultClose, 'stay');
   label(els.btConnect, 'connectBt');
-  label(els.credit, 'credit');
+  paintPianoCredit(els.credit);
   label(els.modalTitle, 'statsTitle');
   label(els.modalClose, 'close');
   els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));

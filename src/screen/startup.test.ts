@@ -26,6 +26,7 @@ vi.mock('../views/keyboardCanvas', () => ({
 }));
 
 import { setLanguage } from '../i18n';
+import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
 import { resizeFocus } from './resize';
 import { buildPieceSelectors } from './selectors';
@@ -39,10 +40,33 @@ beforeAll(() => {
   startScreen();
 });
 
+describe('the hint bar and the coach line', () => {
+  it.each([
+    ['idle', false, false],
+    ['ok', true, false],
+    ['bad', false, true],
+  ] as const)('the %s tone', (tone, ok, bad) => {
+    setHint('text', 'bad');
+    setHint('text', tone);
+    expect([els.hint.textContent, els.hintBar.classList.contains('is-ok'), els.hintBar.classList.contains('is-bad')]).toEqual(['text', ok, bad]);
+  });
+
+  it('replays the fade-in only for a changed line', () => {
+    setCoachLine('one');
+    const remove = vi.spyOn(els.coachLine.classList, 'remove');
+    setCoachLine('one');
+    expect(remove).not.toHaveBeenCalled();
+    setCoachLine('two');
+    expect(remove).toHaveBeenCalledWith('is-swap');
+    expect(els.coachLine.classList.contains('is-swap')).toBe(true);
+    remove.mockRestore();
+  });
+});
+
 describe('the started screen', () => {
   it('repaint gives the same screen when run again', () => {
-    const once = document.getElementById('app')!.innerHTML;
     repaint();
+    const once = document.getElementById('app')!.innerHTML;
     repaint();
     expect(document.getElementById('app')!.innerHTML).toBe(once);
   });

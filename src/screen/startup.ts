@@ -9,6 +9,8 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { registerMicrophone } from './microphone';
+import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
@@ -84,12 +86,14 @@ export function startScreen(): void {
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
+  registerDeviceHandlers();
 
   // 12. No page pinch; the canvas's pointer handlers.
   cancelPagePinch();
   registerPointerHandlers(els.kb);
 
   // 13. The microphone listener (not started) and its button.
+  registerMicrophone();
 
   // 14. The world layer, mounted with the host callbacks (createWorldHost).
 
@@ -106,6 +110,7 @@ export function startScreen(): void {
   repaint();
 
   // 19. The MIDI source listing (not waited for).
+  startMidiListing();
 
   // 20. The statistics from the judge's current stats.
   paintStats({ ...judge.stats });
@@ -136,6 +141,7 @@ export function startScreen(): void {
     },
     judge,
     currentExercise,
+    // startGame joins here with the rhythm game.
     stopGame: tearDownGame,
     falling: () => screen.game,
   };

@@ -6,6 +6,7 @@ import { startPractice } from './lesson';
 import { repaint } from './repaint';
 import { els, screen } from './state';
 
+/** The host callbacks in their order; startRhythm (after start), loadPiece and showResult (after repaint) join with the game, the import and the result card. */
 export interface WorldHost {
   setExerciseById(id: string): boolean;
   setMode(mode: LessonMode): void;

@@ -333,7 +333,7 @@ export class KeyboardCanvas {
   }
 }
 
-function devicePixelRatioNow(): number {
+export function devicePixelRatioNow(): number {
   const dpr = typeof window === 'undefined' ? undefined : window.devicePixelRatio;
   return typeof dpr === 'number' && dpr > 0 ? dpr : 1;
 }

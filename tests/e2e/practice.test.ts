@@ -35,8 +35,11 @@ async function waitForOtherKey(page: Page, played: KeySpot): Promise<void> {
   throw new Error('the next key never turned green');
 }
 
+// A page without MIDI: the device listing reports at once, so it never overwrites a later hint.
+const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
+
 async function open(storage: Record<string, string>, viewport = { width: 1280, height: 800 }) {
-  return openApp(browser, { storage: { 'vellara.lang': 'en', ...storage }, viewport });
+  return openApp(browser, { storage: { 'vellara.lang': 'en', ...storage }, viewport, initScripts: [noMidi] });
 }
 
 describe('practising twinkle on the drawn keyboard', () => {
@@ -44,7 +47,7 @@ describe('practising twinkle on the drawn keyboard', () => {
     const { page, context } = await open({});
     expect(await page.$eval('#exSel', (el) => (el as HTMLSelectElement).value)).toBe('4');
     expect(await page.evaluate(() => window.__vellara.currentExercise().id)).toBe('twinkle');
-    expect(await text(page, '#hint')).toBe('选好曲目，点开始。');
+    expect(await text(page, '#hint')).toBe(en.noMidiClick);
     expect(await text(page, '#stProgress')).toBe('0/0');
     expect(await text(page, '#stAcc')).toBe('—');
     expect(await text(page, '#coachTitle')).toBe(en.learnTitle);
