@@ -35,7 +35,12 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   langSel.id = 'langSel';
   langSel.className = 'lang-sel';
   langSel.setAttribute('aria-label', 'language');
-  for (const code of supportedLocales) langSel.add(new Option(localeNames[code], code));
+  for (const code of supportedLocales) {
+    const option = document.createElement('option');
+    option.value = code;
+    option.textContent = localeNames[code];
+    langSel.append(option);
+  }
   const whoBtn = newButton('whoBtn', 'who-btn');
   topbar.prepend(whoBtn);
   topbar.append(langSel);
@@ -68,7 +73,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   root.append(layer);
 
   // 6. The state.
-  const state: WorldState = { examRun: null, tickStart: 0, lastCoachPlan: null, explainAudio: new Audio() };
+  const state: WorldState = { examRun: null, tickStart: 0, lastCoachPlan: null, explainAudio: document.createElement('audio') };
 
   const paintDedicationBanner = () => {
     const dedication = loadDedication();
