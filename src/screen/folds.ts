@@ -2,6 +2,7 @@
 // carries a short status.
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
+import { relayoutScore } from '../scores/scoreView';
 import { placeModeIndicator } from './coach';
 import { els, foldNames, keyboard, screen, type FoldName } from './state';
 
@@ -27,7 +28,7 @@ export function openFold(name: FoldName | null): void {
   requestAnimationFrame(() => {
     placeModeIndicator();
     keyboard.relayout();
-    // The main score display re-renders here and its cursor comes back (markScoreProgress).
+    relayoutScore();
   });
 }
 

@@ -1,6 +1,7 @@
 // The hands toggle: the setting decides the steps, and so the notes the keyboard must show.
 import { saveHands } from '../core/hands';
 import type { Hands } from '../core/types';
+import { renderScore } from '../scores/scoreView';
 import { paintCoach } from './coach';
 import { refitKeyboard } from './keyboardFit';
 import { startPractice, stopPlayback } from './lesson';
@@ -28,5 +29,5 @@ export function setHands(hands: Hands): void {
     return;
   }
   refitKeyboard(currentExercise().notes[0], true);
-  // The score follows the hands here (renderScore).
+  void renderScore(currentExercise());
 }

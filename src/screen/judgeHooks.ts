@@ -6,6 +6,7 @@ import { translate, wrongNoteLine } from '../i18n';
 import { countWrongNote } from '../progress/wrongNotes';
 import { refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
+import { finishLap } from './lapEnd';
 import { els, judge, keyboard, screen } from './state';
 
 export function onEvent(event: JudgeEvent): void {
@@ -40,9 +41,8 @@ export function paintStats(stats: JudgeStats): void {
 export function checkLapEnd(): void {
   const laps = judge.stats.laps;
   if (laps > screen.lastLaps) {
-    // A finished lap: assignment progress, lap record, diary, the world layer's exam hook,
-    // the practice-time report and the result card follow here, in that order.
-    screen.lastLaps = laps;
+    finishLap();
+    screen.lastLaps = judge.stats.laps;
   } else if (laps < screen.lastLaps) {
     screen.lastLaps = laps;
   }

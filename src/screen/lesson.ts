@@ -6,6 +6,7 @@ import type { Exercise, HandSteps, LessonMode } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
 import { pieceTitle, translate } from '../i18n';
+import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
 import { paintCoach } from './coach';
 import { refreshStatsFoldLabel } from './folds';
@@ -25,7 +26,7 @@ export function onExpected(expected: number | undefined, index: number, total: n
   els.stProgress.textContent = `${index}/${total}`;
   refreshStatsFoldLabel();
   paintCoach();
-  // The score cursor follows the step here (markScoreProgress) when neither game nor preview runs.
+  if (!screen.game && !screen.previewActive) markScoreProgress(index);
   if (screen.previewActive || screen.game || judge.stats.presses < 1) return;
   if (expected === undefined) setHint(translate('finishedBar', { i: index, n: total }), 'ok');
   else if (index === 0 && judge.stats.laps >= 1) setHint(translate('againBar', { i: 0, n: total }), 'ok');
@@ -53,7 +54,7 @@ export function startPractice(): void {
   screen.runStartedAt = Date.now();
   screen.world?.beginTick();
   paintCoach();
-  // The score of the exercise is drawn here (renderScore).
+  void renderScore(e);
 }
 
 /** The stop button. In appreciate mode it only ends the recital that plays. */
@@ -73,7 +74,7 @@ export function stopAll(): void {
   screen.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
   setHint(translate('stopped'));
   paintCoach();
-  // The score cursor goes back to the first note here (markScoreProgress(0)).
+  markScoreProgress(0);
 }
 
 /** Stopping a playback never calls its end callback. */
@@ -107,7 +108,7 @@ export function onExerciseChange(): void {
   screen.rangeLow = 21;
   screen.rangeHigh = 108;
   refitKeyboard(currentExercise().notes[0], true);
-  // The score of the new exercise is drawn here (renderScore).
+  void renderScore(currentExercise());
 }
 
 export function onLessonModeButton(mode: LessonMode): void {

@@ -2,6 +2,7 @@
 // same screen: it only sets texts and rebuilds the selectors with their selection kept.
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
+import { paintAssignmentBar } from './assignmentBar';
 import { paintCoach } from './coach';
 import { micButtonLabel } from './microphone';
 import { paintPianoCredit } from './pianoCredit';
@@ -51,5 +52,5 @@ export function repaint(): void {
   buildPieceSelectors();
   paintFoldButtons();
   paintCoach();
-  // The assignment bar is painted here (paintAssignmentBar).
+  paintAssignmentBar();
 }

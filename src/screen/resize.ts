@@ -1,4 +1,5 @@
 // A window resize keeps the indicator under its button and the keyboard fitted around what matters now.
+import { lastCursorIndex, markScoreProgress } from '../scores/scoreView';
 import { placeModeIndicator } from './coach';
 import { refitKeyboard } from './keyboardFit';
 import { currentExercise, judge, screen } from './state';
@@ -17,6 +18,7 @@ export function onWindowResize(): void {
   if (screen.cursorRefreshTimer !== null) clearTimeout(screen.cursorRefreshTimer);
   screen.cursorRefreshTimer = window.setTimeout(() => {
     screen.cursorRefreshTimer = null;
-    // The score display re-rendered itself: its cursor and note colours come back here.
+    // The score display re-rendered itself: its cursor and note colours come back.
+    markScoreProgress(lastCursorIndex);
   }, 350);
 }

@@ -5,6 +5,7 @@ import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
+import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
@@ -32,6 +33,7 @@ import {
   takeElements,
   type ScreenGame,
 } from './state';
+import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
 import { tearDownGame } from './activities';
 
@@ -68,6 +70,7 @@ export function startScreen(): void {
   registerStatsModal();
 
   // 7. Today's assignment and its progress.
+  loadTodayAtStart();
 
   // 8. The MIDI file and photo imports.
 
@@ -116,11 +119,13 @@ export function startScreen(): void {
   paintStats({ ...judge.stats });
 
   // 21. The assignment bar.
+  paintAssignmentBar();
 
   // 22. The coach bar.
   paintCoach();
 
   // 23. The score of the current exercise (not waited for).
+  showFirstScore();
 
   // 24. One frame later the mode indicator is placed.
   requestAnimationFrame(() => placeModeIndicator());

@@ -117,7 +117,6 @@ export interface ScreenState {
   pointerKey: number | null;
   cursorRefreshTimer: number | null;
   world: WorldControl | null;
-  lastCursorIndex: number;
   pianoConnected: boolean;
 }
 
@@ -150,7 +149,6 @@ export function defaultScreenState(hands: Hands): ScreenState {
     pointerKey: null,
     cursorRefreshTimer: null,
     world: null,
-    lastCursorIndex: 0,
     pianoConnected: false,
   };
 }

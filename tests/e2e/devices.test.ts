@@ -160,6 +160,19 @@ describe('key sounds', () => {
     await context.close();
   });
 
+  it('the more fold credits the samples, and their set leads to the notice that names its source', async () => {
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi] });
+    await page.click('#foldMoreBtn');
+    expect(await text(page, '.piano-credit')).toBe('Preview sound: Salamander Grand Piano V3, Alexander Holm, CC BY 3.0');
+    const href = await page.$eval('.piano-credit a', (a) => [a.textContent, a.getAttribute('href')]);
+    expect(href).toEqual(['Salamander Grand Piano V3', '/piano/NOTICE.txt']);
+    const notice = await page.evaluate(async (path) => (await fetch(path)).text(), href[1]!);
+    expect(notice).toMatch(/Alexander Holm/);
+    expect(notice).toMatch(/CC BY 3\.0/);
+    expect(notice).toMatch(/Source: https:\/\//);
+    await context.close();
+  });
+
   it('with the samples missing a tap plays the triangle voice', async () => {
     const { page, context } = await openApp(browser, { initScripts: [noMidi, `(${installAudioProbe})()`] });
     await page.route('**/piano/*.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));

@@ -110,7 +110,7 @@ describe('the statistics dialog', () => {
     await page.click('#statsBtn');
     expect(await page.$$eval('.stats-grid b', (bs) => bs.map((b) => b.textContent))).toEqual(['0', '—']);
     expect(await page.$eval('.history td', (td) => [td.getAttribute('colspan'), td.textContent])).toEqual(['3', en.noHistory]);
-    expect(await page.$eval('.chips', (c) => c.textContent)).toBe(en.noWrong);
+    expect(await page.$eval('#modalBody .chips', (c) => c.textContent)).toBe(en.noWrong);
     await context.close();
   });
 });
@@ -143,7 +143,6 @@ describe('a stored language', () => {
     ['#coachTitle', 'learnTitle'],
     ['#coachLine', 'learnIdle'],
     ['#coachSolfege', 'learnMark'],
-    ['.sheet-wait', 'drawing'],
   ];
 
   it.each(['en', 'ja'] as LocaleCode[])('%s labels the whole screen', async (lang) => {

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Exercise, Hands, TimedNote } from '../core/types';
+import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
+import { bindScoreView, scoreXmlFor, withLeftHand, type ScoreHost } from './scoreView';
+
+const screen = { hands: 'right' as Hands, timed: null as TimedNote[] | null };
+beforeEach(() => {
+  screen.hands = 'right';
+  screen.timed = null;
+  bindScoreView({ currentHands: () => screen.hands, importedTimedNotes: () => screen.timed } as ScoreHost);
+});
+
+const t = (midi: number, tSec: number, durSec = 0.3): TimedNote => ({ midi, tSec, durSec });
+
+describe('withLeftHand', () => {
+  it('gives the same list back with one hand', () => {
+    const notes = [t(72, 0), t(74, 2)];
+    expect(withLeftHand(notes)).toBe(notes);
+  });
+
+  it('adds a low note at the first note and then about every 1.6 s, after the melody', () => {
+    screen.hands = 'both';
+    const notes = [t(72, 0.2), t(74, 0.5), t(76, 1.7), t(77, 1.75), t(79, 3.5, 1), t(55, 5.2), t(81, 6)];
+    const before = JSON.stringify(notes);
+    expect(withLeftHand(notes)).toEqual([
+      ...notes.map((n) => ({ ...n, staff: 1 })),
+      { midi: 48, tSec: 0.2, durSec: 0.5, staff: 2 },
+      // the mark is 1.8: 1.7 + 0.06 lies before it, 1.75 + 0.06 does not
+      { midi: 53, tSec: 1.75, durSec: 0.5, staff: 2 },
+      { midi: 55, tSec: 3.5, durSec: 1, staff: 2 },
+      // G3 has no accompaniment but still moves the mark past 6.0
+    ]);
+    expect(JSON.stringify(notes)).toBe(before);
+  });
+
+  it('gives an empty list for no notes', () => {
+    screen.hands = 'both';
+    expect(withLeftHand([])).toEqual([]);
+  });
+});
+
+describe('scoreXmlFor', () => {
+  const melody: Exercise = { id: 'ode', name: 'Ode & Joy', desc: '', level: 3, group: 'L3 中级', notes: [64, 64, 65, 67, 67] };
+  const scale: Exercise = { id: 'c-major', name: 'C', desc: '', level: 0, group: '音阶', notes: [60, 62, 64, 65, 67] };
+  const imported: Exercise = { id: 'imported', name: 'Mine', desc: '', level: 0, group: '导入', notes: [60, 62] };
+
+  it.each<[string, Exercise, Hands, TimedNote[] | null, () => string]>([
+    ['one hand: quarters on one staff', melody, 'right', null, () => buildExerciseXml(melody)],
+    ['both hands: every fourth note accompanied', melody, 'both', null, () => buildStepsGrandStaffXml('Ode & Joy', [[64, 52], [64], [65], [67], [67, 55]])],
+    ['both hands on a scale: every note accompanied', scale, 'both', null, () => buildStepsGrandStaffXml('C', [[60, 48], [62, 50], [64, 52], [65, 53], [67, 55]])],
+    ['imported with timing', imported, 'right', [t(60, 0, 1), t(62, 1)], () => buildTimedScoreXml([t(60, 0, 1), t(62, 1)], { title: 'Mine' })],
+    [
+      'imported with timing, both hands',
+      imported,
+      'both',
+      [t(72, 0, 1), t(74, 1)],
+      () => buildTimedScoreXml([{ ...t(72, 0, 1), staff: 1 }, { ...t(74, 1), staff: 1 }, { midi: 48, tSec: 0, durSec: 1, staff: 2 }], { title: 'Mine' }),
+    ],
+    ['imported without timing', imported, 'right', null, () => buildExerciseXml(imported)],
+    ['imported with an empty timing', imported, 'both', [], () => buildStepsGrandStaffXml('Mine', [[60, 48], [62]])],
+    ['imported with lengths missing', imported, 'right', [{ midi: 60, tSec: 0 } as TimedNote], () => buildExerciseXml(imported)],
+    ['timing of another piece is not used', melody, 'right', [t(60, 0)], () => buildExerciseXml(melody)],
+  ])('%s', (_, exercise, hands, timed, expected) => {
+    screen.hands = hands;
+    screen.timed = timed;
+    expect(scoreXmlFor(exercise)).toBe(expected());
+  });
+});

@@ -1,0 +1,308 @@
+// The score of the current piece: which MusicXML is shown, drawing it in the main display,
+// and the cursor with the played-note colours. The renderer is loaded on first use as its
+// own chunk, so the first paint of the screen never waits for it.
+
+import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusicdisplay';
+import { accompanimentNote, buildHandSteps } from '../core/hands';
+import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
+import { translate } from '../i18n';
+import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
+
+/** What the score view reads of the practice screen. */
+export interface ScoreHost {
+  sheetWrap: HTMLElement;
+  sheetView: HTMLElement;
+  currentExercise(): Exercise;
+  currentHands(): Hands;
+  lessonMode(): LessonMode;
+  appreciateActive(): boolean;
+  previewActive(): boolean;
+  previewIndex(): number;
+  /** a rhythm game exists */
+  gameRunning(): boolean;
+  /** the judge's step index */
+  progressIndex(): number;
+  importedTimedNotes(): readonly TimedNote[] | null | undefined;
+}
+
+export const cursorInk = '#121212';
+export const playedColor = '#7dcea0';
+export const currentColor = '#1b7f45';
+
+/** The renderer's thin line left of the notes (its cursor style 1). */
+const cursorStyle = 1;
+const appCursor = { type: cursorStyle, color: cursorInk, alpha: 0.9, follow: false };
+const noteColoring = { applyToNoteheads: true, applyToStem: true, applyToBeams: true };
+
+const mainOptions: IOSMDOptions = {
+  backend: 'svg',
+  drawTitle: true,
+  drawComposer: false,
+  drawingParameters: 'default',
+  autoResize: true,
+};
+// The preview leaves autoResize unset; the renderer turns it on by itself.
+const previewOptions: IOSMDOptions = {
+  backend: 'svg',
+  drawTitle: true,
+  drawComposer: false,
+  drawingParameters: 'compacttight',
+};
+
+let host: ScoreHost | null = null;
+let scoreDisplay: OpenSheetMusicDisplay | null = null;
+/** The step last given to markScoreProgress, kept while there is no display too. */
+export let lastCursorIndex = 0;
+
+export function bindScoreView(screen: ScoreHost): void {
+  host = screen;
+}
+
+// ---- which score ----
+
+/** The timed notes plus a left hand when both hands play: one low note about every 1.6 s. */
+export function withLeftHand(notes: readonly TimedNote[]): TimedNote[] {
+  if (host?.currentHands() !== 'both') return notes as TimedNote[];
+  const result: TimedNote[] = notes.map((note) => ({ ...note, staff: 1 }));
+  let mark = notes.length ? notes[0].tSec : 0;
+  for (const note of notes) {
+    if (note.tSec + 0.06 < mark) continue;
+    mark = note.tSec + 1.6;
+    const low = accompanimentNote(note.midi);
+    if (low != null) result.push({ midi: low, tSec: note.tSec, durSec: Math.max(note.durSec, 0.5), staff: 2 });
+  }
+  return result;
+}
+
+/** The MusicXML of an exercise as it is practised now: imported timing, grand staff or quarters. */
+export function scoreXmlFor(exercise: Exercise): string {
+  const timed = host?.importedTimedNotes();
+  if (exercise.id === 'imported' && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
+    return buildTimedScoreXml(withLeftHand(timed), { title: exercise.name });
+  }
+  if (host?.currentHands() === 'both') {
+    return buildStepsGrandStaffXml(exercise.name, buildHandSteps(exercise.notes, 'both', exercise.group === '音阶'));
+  }
+  return buildExerciseXml(exercise);
+}
+
+// ---- the renderer ----
+
+type Renderer = typeof import('opensheetmusicdisplay');
+let rendererLoad: Promise<Renderer> | null = null;
+
+/** Loads the renderer's chunk once; a failed load is tried again on the next call. */
+export function loadScoreRenderer(): Promise<Renderer> {
+  rendererLoad ??= import('opensheetmusicdisplay').then(
+    (mod) => {
+      // The package is a UMD bundle: its names sit on the default export under some bundlers.
+      const lib = (mod.OpenSheetMusicDisplay ? mod : (mod as unknown as { default: Renderer }).default) as Renderer;
+      if (typeof lib?.OpenSheetMusicDisplay !== 'function') throw new Error('score renderer missing');
+      return lib;
+    },
+    (err: unknown) => {
+      rendererLoad = null;
+      throw err;
+    },
+  );
+  return rendererLoad;
+}
+
+function messageOf(err: unknown): string {
+  const message = (err as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : String(err);
+}
+
+function removeWaiting(view: HTMLElement): void {
+  for (const p of view.querySelectorAll(':scope > .sheet-wait')) p.remove();
+}
+
+/** Our own renders; any other render of the main display is its re-layout after a resize. */
+let ownRender = false;
+
+function createMainDisplay(lib: Renderer, view: HTMLElement): OpenSheetMusicDisplay {
+  const display = new lib.OpenSheetMusicDisplay(view, mainOptions);
+  const render = display.render.bind(display);
+  display.render = () => {
+    if (ownRender) return render();
+    // The re-layout runs from the renderer's own timer: keep its failures off the page,
+    // and bring the cursor and colours back on the new layout.
+    try {
+      render();
+    } catch (err) {
+      console.warn('乐谱渲染失败:', err);
+      return;
+    }
+    if (display === scoreDisplay) markScoreProgress(lastCursorIndex);
+  };
+  return display;
+}
+
+function drawOwn(display: OpenSheetMusicDisplay): void {
+  ownRender = true;
+  try {
+    display.render();
+  } finally {
+    ownRender = false;
+  }
+}
+
+function dropMainDisplay(): void {
+  const old = scoreDisplay;
+  scoreDisplay = null;
+  try {
+    // A dropped display must not draw again into the score area on the next resize.
+    old?.setOptions({ autoResize: false });
+  } catch {
+    // it is gone either way
+  }
+}
+
+let renderSeq = 0;
+let renderQueue: Promise<void> = Promise.resolve();
+
+/**
+ * Draws the exercise's score (or the given MusicXML) in the main display. Renders run one after
+ * another and a render that a later call has overtaken stops at its next wait, so the latest
+ * call's score is the one left on screen. Never rejects.
+ */
+export function renderScore(exercise: Exercise, text?: string | null): Promise<void> {
+  if (!host) return Promise.resolve();
+  host.sheetWrap.hidden = false;
+  const seq = ++renderSeq;
+  const xml = text || scoreXmlFor(exercise);
+  const run = () => drawMain(host!, seq, xml);
+  renderQueue = renderQueue.then(run, run);
+  return renderQueue;
+}
+
+async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<void> {
+  const stale = () => seq !== renderSeq;
+  if (stale()) return;
+  try {
+    if (!scoreDisplay) {
+      const lib = await loadScoreRenderer();
+      if (stale()) return;
+      removeWaiting(screen.sheetView);
+      scoreDisplay = createMainDisplay(lib, screen.sheetView);
+    }
+    const display = scoreDisplay;
+    await display.load(xml);
+    if (stale() || display !== scoreDisplay) return;
+    display.EngravingRules.RenderXMeasuresPerLineAkaSystem = 4;
+    display.EngravingRules.RenderTitle = !screen.sheetWrap.classList.contains('is-compact');
+    drawOwn(display);
+    screen.sheetWrap.scrollTop = 0;
+  } catch (err) {
+    dropMainDisplay();
+    if (stale()) return;
+    const p = document.createElement('p');
+    p.className = 'sheet-wait';
+    p.textContent = translate('sheetFail', { message: messageOf(err) });
+    screen.sheetView.replaceChildren(p);
+    console.warn('乐谱渲染失败:', err);
+    return;
+  }
+  markScoreProgress(screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+}
+
+/** Lays the main display out again at the container's width (after a fold opens or closes). */
+export function relayoutScore(): void {
+  if (scoreDisplay) {
+    try {
+      drawOwn(scoreDisplay);
+    } catch (err) {
+      console.warn('乐谱渲染失败:', err);
+    }
+  }
+  markScoreProgress(lastCursorIndex);
+}
+
+/** True while no main display exists (the waiting text is shown then). */
+export function scoreDisplayMissing(): boolean {
+  return scoreDisplay === null;
+}
+
+// ---- cursor and colours ----
+
+function colorNotesUnder(cursor: Cursor, color: string): void {
+  for (const note of cursor.GNotesUnderCursor()) {
+    if (note.sourceNote.isRest()) continue;
+    try {
+      note.setColor(color, noteColoring);
+    } catch {
+      // a note that takes no colour keeps its own
+    }
+  }
+}
+
+function scrollToCursor(wrap: HTMLElement, element: Element): void {
+  const c = element.getBoundingClientRect();
+  const w = wrap.getBoundingClientRect();
+  if (c.height > 0 && (c.top < w.top + 4 || c.bottom > w.bottom - 4)) wrap.scrollTop += c.top - w.top - 12;
+}
+
+/** Puts the cursor on step `index`: earlier notes light green, the current one dark green in remind mode. */
+export function markScoreProgress(index: number): void {
+  lastCursorIndex = index;
+  const display = scoreDisplay;
+  const screen = host;
+  if (!display || !screen) return;
+  let cursor: Cursor | undefined;
+  try {
+    cursor = display.cursor;
+  } catch {
+    return;
+  }
+  if (!cursor) return;
+  try {
+    const exercise = screen.currentExercise();
+    if (screen.appreciateActive() || exercise.id === 'imported' || screen.gameRunning() || screen.currentHands() === 'both') {
+      cursor.hide();
+      return;
+    }
+    if (cursor.CursorOptions?.type !== cursorStyle) cursor.CursorOptions = { ...appCursor };
+    const n = exercise.notes.length;
+    const remind = screen.lessonMode() === 'remind';
+    // Hidden while it walks, so that each step does not lay the cursor out.
+    cursor.hide();
+    cursor.reset();
+    for (let s = 0; s < n && !cursor.Iterator.EndReached; s++) {
+      colorNotesUnder(cursor, s < index ? playedColor : s === index && remind ? currentColor : cursorInk);
+      cursor.next();
+    }
+    cursor.reset();
+    for (let s = 0; s < index && !cursor.Iterator.EndReached; s++) cursor.next();
+    if (index < n && !cursor.Iterator.EndReached) cursor.show();
+    const element = cursor.cursorElement;
+    if (element && index < n) scrollToCursor(screen.sheetWrap, element);
+  } catch (err) {
+    console.warn('谱面标记失败', err);
+  }
+}
+
+// ---- the assignment preview's display ----
+
+let previewDisplay: OpenSheetMusicDisplay | null = null;
+let previewContainer: HTMLElement | null = null;
+let previewSeq = 0;
+
+/**
+ * Draws an exercise's score in the assignment preview's own compact display, made in `container`
+ * on first use and kept after a failure. Rejects when the score cannot be drawn; a call that a
+ * later one has overtaken resolves without drawing.
+ */
+export async function renderPreviewScore(container: HTMLElement, exercise: Exercise): Promise<void> {
+  const seq = ++previewSeq;
+  const xml = scoreXmlFor(exercise);
+  const lib = await loadScoreRenderer();
+  if (seq !== previewSeq) return;
+  if (!previewDisplay || previewContainer !== container) {
+    previewDisplay = new lib.OpenSheetMusicDisplay(container, previewOptions);
+    previewContainer = container;
+  }
+  const display = previewDisplay;
+  await display.load(xml);
+  if (seq !== previewSeq) return;
+  display.render();
+}

@@ -1,0 +1,45 @@
+// What a finished lap of a judged run leaves behind: the assignment's progress, a lap record, a diary
+// entry with any new badges, the world layer's say, the practice-time report and the result card.
+import { starRating } from '../core/notes';
+import type { JudgeStats } from '../core/types';
+import { pieceTitle, translate } from '../i18n';
+import { badgeNameKey, type BadgeId } from '../progress/badges';
+import { addDiaryEntry } from '../progress/diary';
+import { appendLapRecord } from '../progress/lapRecords';
+import { currentProfile } from '../progress/players';
+import { recordAssignmentLap } from './assignmentBar';
+import { accuracyOf } from './judgeHooks';
+import { startPractice } from './lesson';
+import { showResult } from './resultCard';
+import { currentExercise, judge, screen } from './state';
+
+function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): string {
+  const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });
+  const extra: string[] = [];
+  if (acc === 100) extra.push(translate('encouragePerfect'));
+  if (fresh.length > 0) extra.push(translate('badgeNew', { name: fresh.map((id) => translate(badgeNameKey(id))).join('、') }));
+  return extra.length > 0 ? line + ' ' + extra.join(' ') : line;
+}
+
+/** Handles the lap the judge has just counted. The stats are the whole run's, not this lap's alone. */
+export function finishLap(): void {
+  const stats = { ...judge.stats };
+  const e = currentExercise();
+  const acc = accuracyOf(stats);
+  const title = pieceTitle(e.id, e.name);
+  recordAssignmentLap(e.id, acc);
+  appendLapRecord({ ts: Date.now(), exerciseId: e.id, exerciseName: e.name, acc });
+  const seconds = screen.runStartedAt === 0 ? 0 : Math.max(0, Math.round((Date.now() - screen.runStartedAt) / 1000));
+  const fresh = currentProfile() ? addDiaryEntry({ piece: title, acc, seconds, kind: 'practice' }).fresh : [];
+  const handled = screen.world ? screen.world.onLap(e.id, acc) : false;
+  if (handled) return;
+  screen.world?.flushTick('practice', e.id, title, acc, e.level);
+  if (screen.game) return;
+  showResult({
+    kicker: translate('lapDone'),
+    title,
+    stars: starRating(stats.correct, stats.presses),
+    detail: lapDetail(stats, acc, fresh),
+    again: startPractice,
+  });
+}

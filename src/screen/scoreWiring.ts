@@ -1,0 +1,21 @@
+// The score view reads the practice screen's state through this host.
+import { bindScoreView, renderScore } from '../scores/scoreView';
+import { currentExercise, els, judge, screen } from './state';
+
+/** Binds the score view to the screen and draws the first score (the renderer loads now, not waited for). */
+export function showFirstScore(): void {
+  bindScoreView({
+    sheetWrap: els.sheetWrap,
+    sheetView: els.sheetView,
+    currentExercise,
+    currentHands: () => screen.currentHands,
+    lessonMode: () => screen.lessonMode,
+    appreciateActive: () => screen.appreciateActive,
+    previewActive: () => screen.previewActive,
+    previewIndex: () => screen.previewIndex,
+    gameRunning: () => screen.game !== null,
+    progressIndex: () => judge.progressIndex,
+    importedTimedNotes: () => screen.importedTimedNotes,
+  });
+  void renderScore(currentExercise());
+}

@@ -1,0 +1,45 @@
+// A bare page around the score view: the screen state it reads is a plain record
+// that tests change through window.__score.
+import { exerciseLibrary } from '../../../src/core/library';
+import type { Exercise, Hands, LessonMode, TimedNote } from '../../../src/core/types';
+import * as view from '../../../src/scores/scoreView';
+
+const state = {
+  exercise: { id: 'x', name: 'X', desc: '', level: 1, group: 'L1 入门', notes: [60] } as Exercise,
+  hands: 'right' as Hands,
+  mode: 'learn' as LessonMode,
+  appreciate: false,
+  preview: false,
+  previewIndex: 0,
+  game: false,
+  progress: 0,
+  timed: null as TimedNote[] | null,
+};
+
+view.bindScoreView({
+  sheetWrap: document.getElementById('sheetWrap')!,
+  sheetView: document.getElementById('sheetView')!,
+  currentExercise: () => state.exercise,
+  currentHands: () => state.hands,
+  lessonMode: () => state.mode,
+  appreciateActive: () => state.appreciate,
+  previewActive: () => state.preview,
+  previewIndex: () => state.previewIndex,
+  gameRunning: () => state.game,
+  progressIndex: () => state.progress,
+  importedTimedNotes: () => state.timed,
+});
+
+Object.assign(window, {
+  __score: {
+    state,
+    view,
+    library: exerciseLibrary,
+    lastCursorIndex: () => view.lastCursorIndex,
+    /** renders `exercise` as the current one */
+    show(exercise: Exercise, text?: string) {
+      state.exercise = exercise;
+      return view.renderScore(exercise, text);
+    },
+  },
+});
