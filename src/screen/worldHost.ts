@@ -1,19 +1,11 @@
 // The screen's answers to the world layer's host callbacks.
 import { exerciseLibrary } from '../core/library';
-import type { Hands, LessonMode } from '../core/types';
+import type { WorldHost } from '../world/context';
 import { setHands } from './hands';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
+import { showResult } from './resultCard';
 import { els, screen } from './state';
-
-/** The host callbacks in their order; startRhythm (after start), loadPiece and showResult (after repaint) join with the game, the import and the result card. */
-export interface WorldHost {
-  setExerciseById(id: string): boolean;
-  setMode(mode: LessonMode): void;
-  setHands(hands: Hands): void;
-  start(): void;
-  repaint(): void;
-}
 
 export function createWorldHost(): WorldHost {
   return {
@@ -29,6 +21,10 @@ export function createWorldHost(): WorldHost {
     },
     setHands,
     start: startPractice,
+    // The rhythm game and the import join here.
+    startRhythm() {},
     repaint,
+    loadPiece() {},
+    showResult,
   };
 }

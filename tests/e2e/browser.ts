@@ -50,6 +50,8 @@ export interface AppOptions {
   /** scripts run before the page's own, e.g. stand-ins for device APIs */
   initScripts?: string[];
   path?: string;
+  /** keep the world layer's first-run dialog open (by default it is put away, as a returning user sees the app) */
+  firstRun?: boolean;
 }
 
 /** A fresh context and page with the app loaded and its module run. */
@@ -72,7 +74,13 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   (page as Page & { errors?: string[] }).errors = errors;
   await page.goto(site(options.path ?? '/play/'));
   await page.waitForFunction(() => '__vellara' in window);
+  if (!options.firstRun) await putWorldAway(page);
   return { context, page };
+}
+
+/** Hides the world layer's first-run dialog, for tests about the screen behind it. */
+export async function putWorldAway(page: Page): Promise<void> {
+  await page.evaluate(() => document.getElementById('worldLayer')?.setAttribute('hidden', ''));
 }
 
 /** Errors thrown on the page since it opened. */
