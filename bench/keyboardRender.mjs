@@ -1,28 +1,18 @@
 // Time of one keyboard render in Chromium, on a 1920x400 canvas at device pixel ratio 2,
 // for the whole piano and for a fitted window of 15 white keys. Prints medians; asserts nothing.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { buildKeyboardPage, keyboardOrigin, serveKeyboardPage } from '../tests/e2e/fixtures/keyboard/page.mjs';
+import { launchBenchBrowser } from './lib/chromium.mjs';
 
 const frameMs = 1000 / 60;
 const batches = 60;
 const rendersPerBatch = 20;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const outDir = mkdtempSync(join(tmpdir(), 'vellara-keyboard-bench-'));
 await buildKeyboardPage(outDir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 1960, height: 440 }, deviceScaleFactor: 2 });
   await serveKeyboardPage(context, outDir);

@@ -288,6 +288,24 @@ let previewContainer: HTMLElement | null = null;
 let previewSeq = 0;
 
 /**
+ * The preview sits in a fold that may be closed when the window changes: a layout at no width
+ * would come back squashed, so it waits until the container has a width again.
+ */
+function createPreviewDisplay(lib: Renderer, container: HTMLElement): OpenSheetMusicDisplay {
+  const display = new lib.OpenSheetMusicDisplay(container, previewOptions);
+  const render = display.render.bind(display);
+  let missed = false;
+  display.render = () => {
+    missed = container.clientWidth === 0;
+    if (!missed) render();
+  };
+  new ResizeObserver(() => {
+    if (missed && container.clientWidth > 0 && display.IsReadyToRender()) display.render();
+  }).observe(container);
+  return display;
+}
+
+/**
  * Draws an exercise's score in the assignment preview's own compact display, made in `container`
  * on first use and kept after a failure. Rejects when the score cannot be drawn; a call that a
  * later one has overtaken resolves without drawing.
@@ -298,7 +316,7 @@ export async function renderPreviewScore(container: HTMLElement, exercise: Exerc
   const lib = await loadScoreRenderer();
   if (seq !== previewSeq) return;
   if (!previewDisplay || previewContainer !== container) {
-    previewDisplay = new lib.OpenSheetMusicDisplay(container, previewOptions);
+    previewDisplay = createPreviewDisplay(lib, container);
     previewContainer = container;
   }
   const display = previewDisplay;

@@ -10,9 +10,11 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { registerImportHandlers } from './importWiring';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
+import { registerOfflineWorker } from './offlineWorker';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { onWindowResize } from './resize';
@@ -38,12 +40,6 @@ import { screenTemplate } from './template';
 import { createWorldHost } from './worldHost';
 import { mountWorldLayer } from '../world/frame';
 import { tearDownGame } from './activities';
-
-/** Registers the offline worker under /play only; a failed registration is ignored. */
-function registerOfflineWorker(): void {
-  if (!location.pathname.startsWith('/play') || !('serviceWorker' in navigator)) return;
-  // The worker script joins here with the offline worker.
-}
 
 export function startScreen(): void {
   // 1. The template goes into the root.
@@ -75,6 +71,7 @@ export function startScreen(): void {
   loadTodayAtStart();
 
   // 8. The MIDI file and photo imports.
+  registerImportHandlers();
 
   // 9. Start, hear, hands, recital select, stop and exercise select.
   els.startBtn.addEventListener('click', onStartButton);

@@ -2,6 +2,7 @@
 import { exerciseLibrary } from '../core/library';
 import type { WorldHost } from '../world/context';
 import { setHands } from './hands';
+import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
@@ -21,10 +22,10 @@ export function createWorldHost(): WorldHost {
     },
     setHands,
     start: startPractice,
-    // The rhythm game and the import join here.
+    // The rhythm game joins here.
     startRhythm() {},
     repaint,
-    loadPiece() {},
+    loadPiece,
     showResult,
   };
 }

@@ -50,6 +50,11 @@ export interface AppOptions {
   /** scripts run before the page's own, e.g. stand-ins for device APIs */
   initScripts?: string[];
   path?: string;
+  /**
+   * "block" (the default) keeps the offline worker out, so that page.route stand-ins see every
+   * request; a worker would answer requests before page.route can. "allow" runs the app with it.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** keep the world layer's first-run dialog open (by default it is put away, as a returning user sees the app) */
   firstRun?: boolean;
 }
@@ -59,6 +64,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 800 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     await context.addInitScript((entries) => {

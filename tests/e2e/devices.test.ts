@@ -173,6 +173,20 @@ describe('key sounds', () => {
     await context.close();
   });
 
+  it('without an audio output a tap is silent and still judged, and the hear button still names the notes', async () => {
+    const silent = 'delete window.AudioContext; delete window.webkitAudioContext;';
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, silent] });
+    await recordJudge(page);
+    const key = await farRightKey(page);
+    await tap(page, key.x, key.y);
+    expect(await judged(page)).toHaveLength(1);
+    await page.click('#startBtn');
+    await page.click('#hearBtn');
+    expect((await hint(page))[0]).toMatch(/^Hear Do/);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('with the samples missing a tap plays the triangle voice', async () => {
     const { page, context } = await openApp(browser, { initScripts: [noMidi, `(${installAudioProbe})()`] });
     await page.route('**/piano/*.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));

@@ -305,4 +305,21 @@ describe('score view', () => {
     expect(result.texts).not.toContain('Twinkle');
     await close(page);
   });
+
+  it('lays the preview out again at its width when it is shown after a resize while hidden', async () => {
+    const page = await openHarness();
+    const svgWidth = () => page.evaluate(() => Number(document.querySelector('#assignSheetView svg')?.getAttribute('width')));
+    await page.evaluate(async (piece) => {
+      await (window as any).__score.view.renderPreviewScore(document.getElementById('assignSheetView'), piece);
+    }, twinkle);
+    const shown = await svgWidth();
+    expect(shown).toBeGreaterThan(500);
+    await page.evaluate(() => (document.getElementById('assignSheetView')!.hidden = true));
+    await page.setViewportSize({ width: 900, height: 700 });
+    await page.waitForTimeout(600);
+    await page.evaluate(() => (document.getElementById('assignSheetView')!.hidden = false));
+    await page.waitForTimeout(100);
+    expect(await svgWidth()).toBe(shown);
+    await close(page);
+  });
 });

@@ -32,7 +32,7 @@ async function open(storage: Record<string, string>, initScripts: string[] = [])
 const shown = (page: Page, selector: string) => page.isVisible(selector);
 const text = async (page: Page, selector: string) => (await page.textContent(selector))?.trim();
 
-type Debug = { __vellara: { press(midi: number): void; currentExercise(): { id: string }; judge: { expectedNotes: number[]; stats: { laps: number } } } };
+type Debug = { __vellara: { press(midi: number): void; currentExercise(): { id: string; name: string; notes: number[] }; judge: { expectedNotes: number[]; stats: { laps: number } } } };
 
 /** Plays every expected note until the judge counts one more lap; the first `wrong` presses miss. */
 async function playLap(page: Page, wrong = 0): Promise<void> {
@@ -203,7 +203,7 @@ describe('the coach', () => {
 
   /** A page whose coach endpoint answers with `reply` (or never, when it is null). */
   async function withCoach(reply: { status: number; body: unknown } | null, requests: unknown[], seed: Record<string, string> = storage) {
-    context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -250,6 +250,21 @@ describe('the coach', () => {
     await page.waitForTimeout(300);
     expect(await shown(page, '#coachBanner')).toBe(false);
     expect(requests).toHaveLength(1);
+  });
+
+  it('turns a confirmed drill into the imported piece, practised with the right hand in notes mode', async () => {
+    const page = await withCoach({ status: 200, body: drill }, [], { ...storage, 'vellara.hands': 'both' });
+    await page.waitForSelector('#coachBanner:not([hidden])');
+    await page.click('#coachBanner');
+    await page.click('#coachGo');
+    expect(await shown(page, '#worldLayer')).toBe(false);
+    await page.waitForFunction(() => (window as unknown as Debug).__vellara.judge.expectedNotes.length > 0);
+    const piece = await page.evaluate(() => (window as unknown as Debug).__vellara.currentExercise());
+    expect(piece).toMatchObject({ id: 'imported', name: drill.title, notes: drill.notes });
+    expect(await page.inputValue('#exSel')).toBe('import');
+    expect(await page.evaluate(() => localStorage.getItem('vellara.hands'))).toBe('right');
+    expect(await page.getAttribute('#modeLearn', 'class')).toContain('is-on');
+    expect(await page.evaluate(() => localStorage.getItem('vellara.coachSeen'))).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('falls back to the local drill when the service answers badly', async () => {

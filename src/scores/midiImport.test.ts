@@ -1,0 +1,162 @@
+import { readFileSync } from 'node:fs';
+import { Midi } from '@tonejs/midi';
+import { describe, expect, it } from 'vitest';
+import { failureText, gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
+
+/** A Standard MIDI File from raw track bytes (each event already carries its delta time). */
+function smf(format: number, ppq: number, tracks: number[][]): Uint8Array {
+  const out: number[] = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, format, 0, tracks.length, ppq >> 8, ppq & 0xff];
+  for (const events of tracks) {
+    const body = [...events, 0x00, 0xff, 0x2f, 0x00];
+    const n = body.length;
+    out.push(0x4d, 0x54, 0x72, 0x6b, (n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, ...body);
+  }
+  return new Uint8Array(out);
+}
+
+/** Variable-length delta time. */
+function vlq(n: number): number[] {
+  const bytes = [n & 0x7f];
+  for (n >>>= 7; n > 0; n >>>= 7) bytes.unshift((n & 0x7f) | 0x80);
+  return bytes;
+}
+
+const on = (delta: number, key: number, channel = 0, velocity = 100) => [...vlq(delta), 0x90 | channel, key, velocity];
+const off = (delta: number, key: number, channel = 0) => [...vlq(delta), 0x80 | channel, key, 64];
+
+/** Notes per track as [midi, time, duration] in seconds at the default 120 quarters a minute. */
+function written(tracks: { channel?: number; notes: [number, number, number][] }[]): Uint8Array {
+  const midi = new Midi();
+  for (const spec of tracks) {
+    const track = midi.addTrack();
+    if (spec.channel !== undefined) track.channel = spec.channel;
+    for (const [key, time, duration] of spec.notes) track.addNote({ midi: key, time, duration });
+  }
+  return midi.toArray();
+}
+
+describe('readMidiBytes', () => {
+  it('reads the generated fixture file as one melody with its own timing', () => {
+    const bytes = new Uint8Array(readFileSync(new URL('../../tests/fixtures/twinkle.mid', import.meta.url)));
+    const result = readMidiBytes('twinkle.mid', bytes);
+    expect(result.name).toBe('twinkle');
+    expect(result.notes).toEqual([60, 60, 67, 67, 69, 69, 67, 65, 65, 64, 64, 62, 62, 60]);
+    expect(result.timedNotes[2].tSec).toBe(1);
+    expect(result.timedNotes[2].durSec).toBeCloseTo(0.45);
+    expect(result.durationSec).toBe(7);
+    expect(result.trackCount).toBe(1);
+  });
+
+  it.each([
+    ['only a channel-10 drum track', written([{ channel: 9, notes: [[36, 0, 0.5], [38, 0.5, 0.5]] }])],
+    ['note-ons without note-offs', smf(0, 480, [[...on(0, 60), ...on(480, 62)]])],
+    ['no tracks of notes at all', written([])],
+    ['zero bytes', new Uint8Array(0)],
+  ])('fails with the no-notes text for %s', (_, bytes) => {
+    expect(() => readMidiBytes('x.mid', bytes)).toThrow(noNotesMessage);
+  });
+
+  it('gives the reader’s own text for bytes it cannot parse', () => {
+    let failure: unknown;
+    try {
+      readMidiBytes('x.mid', new TextEncoder().encode('not a midi file at all'));
+    } catch (e) {
+      failure = e;
+    }
+    expect(failureText(failure)).toMatch(/MThd|MHdr|Bad MIDI/);
+  });
+
+  it('orders equal onsets by track, keeps a late first onset and ends with the note that starts last', () => {
+    const result = readMidiBytes(
+      'two.mid',
+      written([
+        { notes: [[72, 1, 0.5], [48, 1.5, 4]] },
+        { notes: [[64, 1, 0.5], [67, 2, 0.5]] },
+      ]),
+    );
+    expect(result.notes).toEqual([72, 64, 48, 67]);
+    expect(result.timedNotes[0].tSec).toBe(1);
+    // 48 lasts until 5.5 s, but 67 starts last and ends at 2.5 s.
+    expect(result.durationSec).toBe(2.5);
+  });
+
+  it('leaves percussion out of the notes but counts every track after splitting', () => {
+    // A format-1 file: a conductor track without notes (dropped by the reader), a track with two
+    // channels (split in two), a drum track and a track that only names itself.
+    const bytes = smf(1, 480, [
+      [0x00, 0xff, 0x51, 0x03, 0x07, 0xa1, 0x20],
+      [...on(0, 60, 0), ...on(0, 48, 1), ...off(480, 60, 0), ...off(0, 48, 1)],
+      [...on(0, 36, 9), ...off(240, 36, 9)],
+      [0x00, 0xff, 0x03, 0x03, 0x61, 0x62, 0x63],
+    ]);
+    const result = readMidiBytes('mix.mid', bytes);
+    expect(result.notes).toEqual([60, 48]);
+    expect(result.trackCount).toBe(4);
+  });
+
+  it('times notes through the tempo map and pairs a velocity-0 note-on as the note-off', () => {
+    // 60 quarters a minute (1 000 000 µs per quarter), 480 ticks per quarter.
+    const tempo = [0x00, 0xff, 0x51, 0x03, 0x0f, 0x42, 0x40];
+    const bytes = smf(0, 480, [[...tempo, ...on(480, 60), ...on(240, 60, 0, 0), ...on(0, 62), ...off(960, 62)]]);
+    const result = readMidiBytes('slow.mid', bytes);
+    expect(result.timedNotes).toEqual([
+      { midi: 60, tSec: 1, durSec: 0.5 },
+      { midi: 62, tSec: 1.5, durSec: 2 },
+    ]);
+    expect(result.durationSec).toBe(3.5);
+  });
+
+  it('reads 120 quarters a minute before the first tempo event', () => {
+    const result = readMidiBytes('plain.mid', smf(0, 96, [[...on(96, 60), ...off(48, 60)]]));
+    expect(result.timedNotes).toEqual([{ midi: 60, tSec: 0.5, durSec: 0.25 }]);
+  });
+});
+
+describe('midiPieceName', () => {
+  it.each([
+    ['song.mid', 'song'],
+    ['SONG.MID', 'SONG'],
+    ['song.midi', 'song'],
+    ['song.MIDI', 'song'],
+    ['song.Mid', 'song.Mid'],
+    ['song.mId', 'song.mId'],
+    ['song.mid.mid', 'song.mid'],
+    ['.mid', ''],
+    ['song.mp3', 'song.mp3'],
+    ['mid', 'mid'],
+  ])('%s gives %j', (file, name) => {
+    expect(midiPieceName(file)).toBe(name);
+  });
+});
+
+describe('importMidiFile', () => {
+  it('reads a chosen file whole', async () => {
+    const file = new File([Uint8Array.from(written([{ notes: [[60, 0, 0.5]] }]))], 'One.MIDI');
+    const result = await importMidiFile(file);
+    expect(result.name).toBe('One');
+    expect(result.notes).toEqual([60]);
+  });
+});
+
+describe('the imported piece', () => {
+  it('from a MIDI file names the file, its tracks and its whole seconds, halves up', () => {
+    const piece = pieceFromMidi({ name: 'song', notes: [60, 62], timedNotes: [], durationSec: 2.5, trackCount: 3 }, 'song.mid');
+    expect(piece).toMatchObject({ id: 'imported', name: 'song', group: '导入', level: 0, notes: [60, 62] });
+    expect(piece.desc).toContain('song.mid');
+    expect(piece.desc).toMatch(/\b3\b.*\b3s$/);
+  });
+
+  it('from a list is of level 1 and keeps its own copy of the notes', () => {
+    const midis = [60, 62, 64];
+    const piece = pieceFromList('Drill', midis);
+    midis.push(65);
+    expect(piece).toMatchObject({ id: 'imported', name: 'Drill', group: '导入', level: 1, notes: [60, 62, 64] });
+  });
+
+  it('lays a list on the 0.45 s grid with 0.42 s notes', () => {
+    const timed = gridTimedNotes([60, 62, 64, 65, 67, 69, 71, 72]);
+    expect(timed.map((n) => n.tSec)).toEqual([0, 0.45, 0.9, 0.45 * 3, 1.8, 0.45 * 5, 0.45 * 6, 0.45 * 7]);
+    expect(timed[7].tSec).toBeCloseTo(3.15);
+    expect(timed.every((n) => n.durSec === 0.42 && n.staff === undefined)).toBe(true);
+  });
+});

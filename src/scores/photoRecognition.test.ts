@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import {
+  eraseStaffLines,
+  findLinePeaks,
+  findNoteHeads,
+  greyFromRgba,
+  otsuBinarize,
+  pickStaff,
+  readRgba,
+  readStaff,
+  staffStepToMidi,
+  workingSize,
+} from './photoRecognition';
+import { drawHead, drawStaff, ellipse, melodySheet, rect, sheet, type Sheet } from '../../tests/support/staffSheet';
+
+const read = (p: Sheet) => readStaff(otsuBinarize(p.grey), p.w, p.h);
+
+describe('staffStepToMidi', () => {
+  it.each([
+    [0, 64],
+    [1, 65],
+    [2, 67],
+    [4, 71],
+    [7, 76],
+    [8, 77],
+    [16, 91],
+    [-1, 62],
+    [-2, 60],
+    [-7, 52],
+    [-16, 36],
+  ])('step %i is MIDI %i', (step, midi) => {
+    expect(staffStepToMidi(step)).toBe(midi);
+  });
+});
+
+describe('otsuBinarize', () => {
+  it.each([
+    ['one grey level below 140 is all dark', [100, 100, 100, 100], [1, 1, 1, 1]],
+    ['one grey level from 140 up is all light', [140, 140, 200, 200].slice(0, 2), [0, 0]],
+    ['black on white: the black is dark', [0, 0, 255, 255, 255], [1, 1, 0, 0, 0]],
+    ['the top value of the dark class is dark', [10, 20, 20, 200, 210, 220], [1, 1, 1, 0, 0, 0]],
+  ])('%s', (_, grey, mask) => {
+    expect(Array.from(otsuBinarize(grey))).toEqual(mask);
+  });
+});
+
+describe('greyFromRgba', () => {
+  it('weighs red, green and blue and reads transparent pixels as black', () => {
+    const rgba = [255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 0, 0, 0, 0, 0];
+    expect(Array.from(greyFromRgba(rgba, 5))).toEqual([77, 150, 28, 255, 0]);
+  });
+});
+
+describe('findLinePeaks', () => {
+  const w = 100;
+  it.each([
+    ['a line of three rows gives its first fullest row', [0, 0, 60, 90, 90, 0, 0, 0], [3]],
+    ['a line of four rows gives two peaks', [0, 90, 90, 90, 90, 0, 0, 0], [1, 4]],
+    ['rows under 45 % of the width are no lines', [0, 44, 0, 0, 45, 0, 0, 0], [4]],
+    ['the first and last rows are never peaks', [90, 0, 0, 0, 0, 0, 0, 90], []],
+    ['lines three rows apart stay apart', [0, 90, 0, 0, 90, 0, 0, 0], [1, 4]],
+  ])('%s', (_, counts, peaks) => {
+    expect(findLinePeaks(counts, w, counts.length)).toEqual(peaks);
+  });
+});
+
+describe('pickStaff', () => {
+  const counts = (rows: Record<number, number>) => {
+    const c = new Array(400).fill(0);
+    for (const [y, n] of Object.entries(rows)) c[Number(y)] = n;
+    return c;
+  };
+  it.each([
+    ['five even lines', [10, 20, 30, 40, 50], {}, [10, 20, 30, 40, 50]],
+    ['uneven gaps', [10, 20, 36, 40, 50], {}, null],
+    ['lines 5 px apart', [10, 15, 20, 25, 30], {}, null],
+    ['lines 49 px apart', [10, 59, 108, 157, 206], {}, null],
+    ['lines 6 and 48 px apart are allowed', [10, 16, 22, 28, 34], {}, [10, 16, 22, 28, 34]],
+    ['the darker of two staves', [10, 20, 30, 40, 50, 100, 110, 120, 130, 140], { 120: 500 }, [100, 110, 120, 130, 140]],
+    ['the higher of two equal staves', [10, 20, 30, 40, 50, 100, 110, 120, 130, 140], {}, [10, 20, 30, 40, 50]],
+  ])('%s', (_, peaks, extra, staff) => {
+    const rows: Record<number, number> = {};
+    for (const y of peaks) rows[y] = 100;
+    Object.assign(rows, extra);
+    expect(pickStaff(peaks, counts(rows))).toEqual(staff);
+  });
+});
+
+describe('eraseStaffLines', () => {
+  it('clears long runs on the line rows only and leaves the given mask alone', () => {
+    const w = 40;
+    const mask = new Uint8Array(w * 3);
+    mask.fill(1, 0, 30); // row 0: a run of 30
+    mask.fill(1, 32, 40); // row 0: a run of 8, too short to be line
+    mask.fill(1, w + 0, w + 30); // row 1 is not a line row
+    const out = eraseStaffLines(mask, w, [0], 4);
+    expect(Array.from(out.subarray(0, 40))).toEqual([...new Array(32).fill(0), ...new Array(8).fill(1)]);
+    expect(out.subarray(w, w + 30).every((v) => v === 1)).toBe(true);
+    expect(mask.subarray(0, 30).every((v) => v === 1)).toBe(true);
+  });
+
+  it('takes 2.5 spacings as the shortest run once that exceeds 12', () => {
+    const w = 60;
+    const mask = new Uint8Array(w).fill(1, 0, 29);
+    mask.fill(1, 30, 60);
+    const out = eraseStaffLines(mask, w, [0], 12);
+    expect(out.subarray(0, 29).every((v) => v === 1)).toBe(true);
+    expect(out.subarray(30, 60).every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('findNoteHeads', () => {
+  it('reads one head per column, the highest of a chord', () => {
+    const staff = { top: 80, spacing: 12 };
+    const p = sheet(300, 240);
+    drawHead(p, staff, 50, 0);
+    drawHead(p, staff, 50, 4);
+    drawHead(p, staff, 150, 2);
+    const heads = findNoteHeads(otsuBinarize(p.grey), p.w, p.h, 12, 80, 128);
+    expect(heads.map((h) => Math.round(h.x / 10))).toEqual([5, 15]);
+    expect(Math.abs(heads[0].y - (128 - 2 * 12))).toBeLessThanOrEqual(2);
+  });
+
+  it('looks for heads only within four spacings of the outer lines', () => {
+    const p = sheet(300, 400);
+    ellipse(p, 50, 30, 7, 6); // far above the staff
+    ellipse(p, 150, 130, 7, 6);
+    const heads = findNoteHeads(otsuBinarize(p.grey), p.w, p.h, 12, 160, 208);
+    expect(heads.map((h) => Math.round(h.x / 10))).toEqual([15]);
+  });
+});
+
+describe('readStaff', () => {
+  it('reads heads on the bottom, middle and top lines and on a ledger line below', () => {
+    const result = read(melodySheet([0, 4, 8, -2, 1, 2, 3, 5, 6, 7]));
+    expect(result).toEqual({ ok: true, notes: [64, 71, 77, 60, 65, 67, 69, 72, 74, 76] });
+  });
+
+  it('reads high and low ledger positions', () => {
+    const staff = { top: 140, spacing: 10 };
+    const p = sheet(500, 400);
+    drawStaff(p, staff);
+    [-6, -4, 10, 12, 0, 2, 4, 6].forEach((step, i) => drawHead(p, staff, 50 + 50 * i, step));
+    expect(read(p)).toEqual({ ok: true, notes: [53, 57, 81, 84, 64, 67, 71, 74] });
+  });
+
+  it('reads thin one-pixel lines as well as thick ones', () => {
+    const staff = { top: 80, spacing: 12, thickness: 1 };
+    expect(read(melodySheet([0, 1, 2, 3, 4, 5, 6, 7], staff))).toEqual({ ok: true, notes: [64, 65, 67, 69, 71, 72, 74, 76] });
+  });
+
+  it.each([
+    ['seven heads', 7, { ok: false, reason: 'short' }],
+    ['eight heads', 8, { ok: true, notes: new Array(8).fill(67) }],
+  ])('%s', (_, n, result) => {
+    expect(read(melodySheet(new Array(n).fill(2)))).toEqual(result);
+  });
+
+  it('keeps the 80 leftmost of 100 heads', () => {
+    const staff = { top: 80, spacing: 7, thickness: 1 };
+    const p = sheet(1100, 200);
+    drawStaff(p, staff);
+    const steps = Array.from({ length: 100 }, (_, i) => i % 9);
+    steps.forEach((step, i) => drawHead(p, staff, 20 + 10.5 * i, step));
+    const result = read(p);
+    expect(result.ok && result.notes).toEqual(steps.slice(0, 80).map(staffStepToMidi));
+  });
+
+  it('reads the darker of two staves', () => {
+    const p = sheet(500, 500);
+    const upper = { top: 60, spacing: 12, x1: 300 };
+    const lower = { top: 300, spacing: 12 };
+    drawStaff(p, upper);
+    drawStaff(p, lower);
+    for (let i = 0; i < 8; i++) {
+      drawHead(p, upper, 40 + 30 * i, 0);
+      drawHead(p, lower, 40 + 50 * i, 8);
+    }
+    expect(read(p)).toEqual({ ok: true, notes: new Array(8).fill(77) });
+  });
+
+  it.each([
+    ['a picture under 40 px high', () => sheet(400, 39)],
+    ['a picture under 40 px wide', () => sheet(39, 400)],
+    ['a blank page', () => sheet(400, 300)],
+    ['a black page', () => {
+      const p = sheet(400, 300);
+      p.grey.fill(0);
+      return p;
+    }],
+    ['lines 5 px apart', () => melodySheet([0, 1, 2, 3, 4, 5, 6, 7], { top: 80, spacing: 5 })],
+    ['lines 50 px apart', () => {
+      const p = sheet(400, 400);
+      drawStaff(p, { top: 50, spacing: 50 });
+      return p;
+    }],
+    ['four lines only', () => {
+      const p = sheet(400, 300);
+      for (let k = 0; k < 4; k++) rect(p, 10, 50 + 12 * k, 390, 52 + 12 * k);
+      return p;
+    }],
+    ['unevenly spaced lines', () => {
+      const p = sheet(400, 300);
+      [50, 62, 80, 86, 98].forEach((y) => rect(p, 10, y, 390, y + 2));
+      return p;
+    }],
+  ])('%s has no staff', (_, make) => {
+    const p = make();
+    expect(read(p)).toEqual({ ok: false, reason: 'staff' });
+  });
+});
+
+describe('working size and RGBA', () => {
+  it.each([
+    [800, 600, 800, 600],
+    [1100, 50, 1100, 50],
+    [2200, 1000, 1100, 500],
+    [3000, 1, 1100, 1],
+    [4400, 1001, 1100, 250],
+  ])('%i x %i works at %i x %i', (width, height, w, h) => {
+    expect(workingSize(width, height)).toEqual({ w, h });
+  });
+
+  it('reads a staff from RGBA pixels, ignoring alpha', () => {
+    const p = melodySheet([0, 2, 4, 6, 8, 6, 4, 2]);
+    const rgba = new Uint8ClampedArray(p.w * p.h * 4);
+    p.grey.forEach((g, i) => rgba.set([g, g, g, 255], i * 4));
+    expect(readRgba(rgba, p.w, p.h)).toEqual({ ok: true, notes: [64, 67, 71, 74, 77, 74, 71, 67] });
+  });
+});

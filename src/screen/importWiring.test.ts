@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The canvas has its own browser tests; here it only has to take the screen's calls.
+vi.mock('../views/keyboardCanvas', () => ({
+  KeyboardCanvas: class {
+    constructor() {
+      return new Proxy(this, { get: (target, name) => (name in target ? Reflect.get(target, name) : () => undefined) });
+    }
+  },
+}));
+
+import { translate } from '../i18n';
+import { photoPieceName } from './importWiring';
+import { startScreen } from './startup';
+import { els, judge, screen } from './state';
+import { createWorldHost } from './worldHost';
+
+beforeAll(() => {
+  localStorage.setItem('vellara.lang', 'en');
+  document.body.innerHTML = '<div id="app"></div>';
+  startScreen();
+});
+
+describe('loadPiece', () => {
+  const melody = [60, 62, 64, 65, 67, 65, 64, 62];
+
+  it('makes and selects the piece on the 0.45 s grid without starting it', () => {
+    createWorldHost().loadPiece('Drill', melody);
+    expect(screen.importedPiece).toMatchObject({ id: 'imported', name: 'Drill', level: 1, group: '导入', notes: melody });
+    expect(screen.importedTimedNotes?.map((n) => n.tSec.toFixed(2))).toEqual(['0.00', '0.45', '0.90', '1.35', '1.80', '2.25', '2.70', '3.15']);
+    expect(screen.importedTimedNotes?.every((n) => n.durSec === 0.42)).toBe(true);
+    expect(els.exSel.value).toBe('import');
+    expect(judge.active).toBe(false);
+  });
+
+  it('keeps one imported option in each select, replaced by the next piece', () => {
+    createWorldHost().loadPiece('First', melody);
+    createWorldHost().loadPiece('Second', [72, 71, 69, 67, 65, 64, 62, 60, 59]);
+    const options = els.exSel.querySelectorAll('option[data-import]');
+    expect(options).toHaveLength(1);
+    expect(options[0].textContent).toBe(translate('pieceOption', { name: 'Second', n: 9 }));
+    expect(els.exSel.lastElementChild).toBe(options[0]);
+    expect(els.recitalSel.options[0].value).toBe('import');
+    expect(els.recitalSel.options[0].textContent).toBe(`Second · ${translate('photoPiece')}`);
+    expect(Array.from(els.recitalSel.options).filter((o) => o.value === 'import')).toHaveLength(1);
+  });
+});
+
+describe('photoPieceName', () => {
+  it.each([
+    ['melody.jpg', 'melody'],
+    ['my.song.png', 'my.song'],
+    ['photo.', 'photo.'],
+    ['IMG_0001.HEIC', 'IMG_0001'],
+    ['noext', 'noext'],
+  ])('%s gives %s', (file, name) => {
+    expect(photoPieceName(file)).toBe(name);
+  });
+
+  it('falls back to the generic title when only an extension is left', () => {
+    expect(photoPieceName('.jpg')).toBe(translate('photoPiece'));
+  });
+});
