@@ -73,6 +73,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
       sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  if (!options.firstRun) await context.addInitScript(putWorldAwayOnStart);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -80,9 +81,22 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   (page as Page & { errors?: string[] }).errors = errors;
   await page.goto(site(options.path ?? '/play/'));
   await page.waitForFunction(() => '__vellara' in window);
-  if (!options.firstRun) await putWorldAway(page);
   return { context, page };
 }
+
+/**
+ * Hides the world layer's first-run dialog on every load of the page, reloads included. Start-up
+ * runs in one task, so the observer hears of the layer once it holds whatever the first run opened.
+ */
+const putWorldAwayOnStart = `(() => {
+  const observer = new MutationObserver(() => {
+    const layer = document.getElementById('worldLayer');
+    if (!layer) return;
+    layer.hidden = true;
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
 
 /** Hides the world layer's first-run dialog, for tests about the screen behind it. */
 export async function putWorldAway(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, pageErrors, putWorldAway } from './browser';
+import { launchBrowser, openApp, pageErrors } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -113,7 +113,6 @@ describe('the end of a lap', () => {
 
     await page.reload();
     await page.waitForFunction(() => '__vellara' in window);
-    await putWorldAway(page);
     expect(await chipText(page, 'c-major')).toBe('○ C major scale 2/3 · 94%');
     expect(await stored(page, 'vellara.sessions.' + player.id)).toHaveLength(2);
     expect((await stored(page, 'vellara.profiles')).profiles[0].diary).toHaveLength(2);
