@@ -5,6 +5,7 @@ import { renderScore } from '../scores/scoreView';
 import { paintCoach } from './coach';
 import { refitKeyboard } from './keyboardFit';
 import { startPractice, stopPlayback } from './lesson';
+import { startPreview } from './listenPreview';
 import { currentExercise, els, judge, screen } from './state';
 
 export function paintHandToggle(): void {
@@ -22,7 +23,10 @@ export function setHands(hands: Hands): void {
     paintCoach();
     return;
   }
-  // The listen preview restarts with the new hands here.
+  if (screen.previewActive) {
+    startPreview();
+    return;
+  }
   if (screen.game) return; // the game keeps its notes
   if (judge.active) {
     startPractice();

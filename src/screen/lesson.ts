@@ -12,6 +12,7 @@ import { paintCoach } from './coach';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
 import { refitKeyboard } from './keyboardFit';
+import { startPreview } from './listenPreview';
 import { releasePointerKey } from './pointer';
 import { currentExercise, els, judge, keyboard, screen } from './state';
 
@@ -100,7 +101,11 @@ export function onHearButton(): void {
 
 /** The learner picks another exercise: a running run restarts on it; idle, the keyboard and score follow. */
 export function onExerciseChange(): void {
-  // The listen preview and the rhythm game restart on the new exercise here.
+  // The rhythm game restarts on the new exercise here.
+  if (screen.previewActive) {
+    startPreview();
+    return;
+  }
   if (judge.active) {
     startPractice();
     return;

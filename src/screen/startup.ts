@@ -11,6 +11,7 @@ import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
 import { registerImportHandlers } from './importWiring';
+import { onListenButton } from './listenPreview';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
@@ -84,6 +85,7 @@ export function startScreen(): void {
   els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
   els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
+  els.modeButtons.listen.addEventListener('click', onListenButton);
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
   registerDeviceHandlers();

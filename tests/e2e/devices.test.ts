@@ -198,3 +198,64 @@ describe('key sounds', () => {
     await context.close();
   });
 });
+
+describe('the listen preview', () => {
+  /** Every text the hint bar shows, in order. */
+  const hintLog = `addEventListener('DOMContentLoaded', () => {
+    const log = (window.__hints = []);
+    new MutationObserver(() => log.push(document.getElementById('hint')?.textContent)).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });`;
+  const hints = (page: Page) => page.evaluate(() => (window as unknown as { __hints: string[] }).__hints);
+  const pickScale = (page: Page) =>
+    page.evaluate(() => {
+      const select = document.getElementById('exSel') as HTMLSelectElement;
+      select.value = '0';
+      select.dispatchEvent(new Event('change'));
+    });
+  const listenOn = (page: Page) => page.$eval('#modeListen', (el) => el.classList.contains('is-on'));
+
+  it.each([
+    ['right', 8],
+    ['both', 16],
+  ])('with the %s hand setting plays every note from the samples, counts the steps and ends once', async (hands, voices) => {
+    const { page, context } = await openApp(browser, {
+      storage: { ...english, 'vellara.hands': hands },
+      initScripts: [noMidi, hintLog, `(${installAudioProbe})()`],
+    });
+    await pickScale(page);
+    await page.click('#modeListen');
+    expect(await listenOn(page)).toBe(true);
+    await page.waitForFunction(() => document.getElementById('hint')!.textContent!.startsWith('Heard'), null, { timeout: 15_000 });
+    const shown = await hints(page);
+    const from = shown.findIndex((h) => h.startsWith('Listen ·'));
+    const steps = shown.slice(from + 1).filter((h) => /^\d+\/8$/.test(h));
+    expect([...new Set(steps)]).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '6/8', '7/8', '8/8']);
+    expect(shown.filter((h) => h.startsWith('Heard'))).toHaveLength(1);
+    expect(await listenOn(page)).toBe(false);
+    const { voices: played } = await page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
+    expect(played.map((v) => v.kind)).toEqual(new Array(voices).fill('sample'));
+    await context.close();
+  });
+
+  it('without an audio output tells why in the bad tone', async () => {
+    const silent = 'delete window.AudioContext; delete window.webkitAudioContext;';
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, silent] });
+    await page.click('#modeListen');
+    expect(await hint(page)).toEqual(['No sound：这台设备没有音频. Press listen again.', 'hintbar is-bad']);
+    expect(await listenOn(page)).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('the listen button during the preview stops it without the end text', async () => {
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, hintLog] });
+    await page.click('#modeListen');
+    await page.waitForFunction(() => /^1\//.test(document.getElementById('hint')!.textContent!));
+    await page.click('#modeListen');
+    expect((await hint(page))[0]).toBe('Listening stopped.');
+    await page.waitForTimeout(1200);
+    expect((await hint(page))[0]).toBe('Listening stopped.');
+    expect(await listenOn(page)).toBe(false);
+    await context.close();
+  });
+});
