@@ -39,6 +39,8 @@ import {
 } from './state';
 import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
+import { createWorldHost } from './worldHost';
+import { mountWorldLayer } from '../world/frame';
 import { tearDownGame } from './activities';
 
 export function startScreen(): void {
@@ -100,7 +102,8 @@ export function startScreen(): void {
   // 13. The microphone listener (not started) and its button.
   registerMicrophone();
 
-  // 14. The world layer, mounted with the host callbacks (createWorldHost).
+  // 14. The world layer, mounted with the host callbacks.
+  screen.world = mountWorldLayer(createWorldHost());
 
   // 15. The screen's own language listener (after the world layer's).
   onLanguageChange(repaint);

@@ -235,6 +235,34 @@ describe('the end of a lap', () => {
     await context.close();
   });
 
+  it('replaces yesterday\'s assignment and progress with today\'s at start-up', async () => {
+    const yesterday = `(() => {
+      if (sessionStorage.getItem('__old')) return;
+      const d = new Date(); d.setDate(d.getDate() - 1);
+      const two = (n) => String(n).padStart(2, '0');
+      const date = d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate());
+      localStorage.setItem('vellara.assignment', JSON.stringify({ date, items: [{ exerciseId: 'row', targetLaps: 2, targetAcc: 85 }], createdAt: 1 }));
+      localStorage.setItem('vellara.assignmentProgress', JSON.stringify({ date, items: { row: { laps: 2, bestAcc: 90, done: true } } }));
+      sessionStorage.setItem('__old', '1');
+    })();`;
+    const { context, page } = await openApp(browser, { storage: { 'vellara.lang': 'en' }, initScripts: [yesterday] });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate());
+    });
+    const assignment = await stored(page, 'vellara.assignment');
+    expect(assignment.date).toBe(today);
+    expect(assignment.items).toHaveLength(3);
+    expect(await stored(page, 'vellara.assignmentProgress')).toEqual({ date: today, items: {} });
+    // A second start on the same day keeps the stored assignment as it is.
+    const text = await page.evaluate(() => localStorage.getItem('vellara.assignment'));
+    await page.reload();
+    await page.waitForFunction(() => '__vellara' in window);
+    expect(await page.evaluate(() => localStorage.getItem('vellara.assignment'))).toBe(text);
+    await context.close();
+  });
+
   it('starts on a store holding damaged values', async () => {
     const { context, page } = await openApp(browser, {
       storage: {
