@@ -10,6 +10,7 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { onAppreciateButton, onRecitalChange } from './appreciate';
 import { registerImportHandlers } from './importWiring';
 import { onListenButton } from './listenPreview';
 import { registerMicrophone } from './microphone';
@@ -38,6 +39,8 @@ import {
 } from './state';
 import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
+import { createWorldHost } from './worldHost';
+import { mountWorldLayer } from '../world/frame';
 import { tearDownGame } from './activities';
 
 export function startScreen(): void {
@@ -78,6 +81,7 @@ export function startScreen(): void {
   els.handBoth.addEventListener('click', () => setHands('both'));
   els.handRight.addEventListener('click', () => setHands('right'));
   paintHandToggle();
+  els.recitalSel.addEventListener('change', onRecitalChange);
   els.stopBtn.addEventListener('click', stopAll);
   els.exSel.addEventListener('change', onExerciseChange);
 
@@ -86,6 +90,7 @@ export function startScreen(): void {
   els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
   els.modeButtons.listen.addEventListener('click', onListenButton);
+  els.modeButtons.appreciate.addEventListener('click', onAppreciateButton);
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
   registerDeviceHandlers();
@@ -97,7 +102,8 @@ export function startScreen(): void {
   // 13. The microphone listener (not started) and its button.
   registerMicrophone();
 
-  // 14. The world layer, mounted with the host callbacks (createWorldHost).
+  // 14. The world layer, mounted with the host callbacks.
+  screen.world = mountWorldLayer(createWorldHost());
 
   // 15. The screen's own language listener (after the world layer's).
   onLanguageChange(repaint);

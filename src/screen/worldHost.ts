@@ -1,23 +1,12 @@
 // The screen's answers to the world layer's host callbacks.
 import { exerciseLibrary } from '../core/library';
-import type { Hands, LessonMode, ResultCard } from '../core/types';
+import type { WorldHost } from '../world/context';
 import { setHands } from './hands';
 import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
 import { els, screen } from './state';
-
-/** The host callbacks in their order; startRhythm (after start) joins with the game. */
-export interface WorldHost {
-  setExerciseById(id: string): boolean;
-  setMode(mode: LessonMode): void;
-  setHands(hands: Hands): void;
-  start(): void;
-  repaint(): void;
-  loadPiece(title: string, midis: number[]): void;
-  showResult(card: ResultCard): void;
-}
 
 export function createWorldHost(): WorldHost {
   return {
@@ -33,6 +22,8 @@ export function createWorldHost(): WorldHost {
     },
     setHands,
     start: startPractice,
+    // The rhythm game joins here.
+    startRhythm() {},
     repaint,
     loadPiece,
     showResult,

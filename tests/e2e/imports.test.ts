@@ -166,6 +166,28 @@ describe('reading a photo of a staff', () => {
     await context.close();
   });
 
+  it('scales a picture wider than the working width down before reading it', async () => {
+    const { page, context } = await open();
+    // The fixture enlarged to 1800 px wide, handed to the photo input as a PNG file of its own.
+    await page.evaluate(async (base64) => {
+      const source = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${base64}`)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = source.width * 2;
+      canvas.height = source.height * 2;
+      canvas.getContext('2d')!.drawImage(source, 0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([blob], 'big.photo.png', { type: 'image/png' }));
+      const input = document.querySelector<HTMLInputElement>('#photoFile')!;
+      input.files = transfer.files;
+      input.dispatchEvent(new Event('change'));
+    }, odeToJoy.toString('base64'));
+    await page.waitForFunction(() => document.querySelector('.hintbar')!.classList.contains('is-ok'));
+    const piece = await page.evaluate(() => window.__vellara.currentExercise());
+    expect(piece).toMatchObject({ name: 'big.photo', notes: odeToJoyNotes });
+    await context.close();
+  });
+
   it.each([
     ['too few heads', 'three-notes.jpg', 'image/jpeg', threeNotes, en.photoFailShort],
     ['a file that is no picture', 'notes.png', 'image/png', Buffer.from('no picture here'), en.photoFailStaff],
