@@ -2,6 +2,7 @@
 import { saveHands } from '../core/hands';
 import type { Hands } from '../core/types';
 import { renderScore } from '../scores/scoreView';
+import { renderRecitalScore } from './appreciate';
 import { paintCoach } from './coach';
 import { refitKeyboard } from './keyboardFit';
 import { startPractice, stopPlayback } from './lesson';
@@ -19,7 +20,7 @@ export function setHands(hands: Hands): void {
   paintHandToggle();
   if (screen.appreciateActive) {
     stopPlayback();
-    // The recital score follows the hands here (renderRecitalScore).
+    void renderRecitalScore();
     paintCoach();
     return;
   }

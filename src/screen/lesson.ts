@@ -8,6 +8,7 @@ import { playTap } from '../devices/playback';
 import { pieceTitle, translate } from '../i18n';
 import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
+import { performRecital } from './appreciate';
 import { paintCoach } from './coach';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
@@ -86,9 +87,8 @@ export function stopPlayback(): void {
 }
 
 export function onStartButton(): void {
-  // In appreciate mode the start button performs the recital piece instead.
-  if (screen.appreciateActive) return;
-  startPractice();
+  if (screen.appreciateActive) performRecital();
+  else startPractice();
 }
 
 export function onHearButton(): void {

@@ -10,6 +10,7 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { onAppreciateButton, onRecitalChange } from './appreciate';
 import { registerImportHandlers } from './importWiring';
 import { onListenButton } from './listenPreview';
 import { registerMicrophone } from './microphone';
@@ -80,6 +81,7 @@ export function startScreen(): void {
   els.handBoth.addEventListener('click', () => setHands('both'));
   els.handRight.addEventListener('click', () => setHands('right'));
   paintHandToggle();
+  els.recitalSel.addEventListener('change', onRecitalChange);
   els.stopBtn.addEventListener('click', stopAll);
   els.exSel.addEventListener('change', onExerciseChange);
 
@@ -88,6 +90,7 @@ export function startScreen(): void {
   els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
   els.modeButtons.listen.addEventListener('click', onListenButton);
+  els.modeButtons.appreciate.addEventListener('click', onAppreciateButton);
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
   registerDeviceHandlers();

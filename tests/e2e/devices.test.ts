@@ -7,12 +7,10 @@ import { nearestSample } from '../../src/devices/sampler';
 import { installFakeMidiAccess } from '../../src/devices/testing/fakeMidiAccess';
 import { launchBrowser, openApp, pageErrors } from './browser';
 import { installAudioProbe, type AudioProbe } from './fixtures/audioProbe';
+import { english, hint, noAudioOutput, noMidi, probe, text } from './deviceHelpers';
 import { colors, keysOfColor, tap } from './keys';
 
 const wav = fileURLToPath(new URL('./fixtures/piano-c4-e4-g4.wav', import.meta.url));
-const english = { 'vellara.lang': 'en' };
-// A page without MIDI: the device listing reports at once, so its hint never lands on a later one.
-const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,8 +33,6 @@ async function recordJudge(page: Page): Promise<void> {
 }
 const judged = (page: Page) => page.evaluate(() => (window as unknown as { __judged: [number, number][] }).__judged);
 const now = (page: Page) => page.evaluate(() => performance.now());
-const hint = (page: Page) => page.evaluate(() => [document.getElementById('hint')!.textContent, document.querySelector('.hintbar')!.className]);
-const text = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)!.textContent, selector);
 
 /** The rightmost plain white key on the drawn keyboard. */
 async function farRightKey(page: Page) {
@@ -132,8 +128,6 @@ describe('a MIDI keyboard', () => {
 });
 
 describe('key sounds', () => {
-  const probe = (page: Page) => page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
-
   it('a tap fetches and decodes the sample of its key; the hear button sounds the expected note', async () => {
     const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, `(${installAudioProbe})()`] });
     const requests: string[] = [];
@@ -174,8 +168,7 @@ describe('key sounds', () => {
   });
 
   it('without an audio output a tap is silent and still judged, and the hear button still names the notes', async () => {
-    const silent = 'delete window.AudioContext; delete window.webkitAudioContext;';
-    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, silent] });
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, noAudioOutput] });
     await recordJudge(page);
     const key = await farRightKey(page);
     await tap(page, key.x, key.y);
@@ -195,67 +188,6 @@ describe('key sounds', () => {
     await page.waitForFunction(() => (window as unknown as { __audio: AudioProbe }).__audio.voices.length === 1);
     const [voice] = (await probe(page)).voices;
     expect([voice.kind, voice.type]).toEqual(['oscillator', 'triangle']);
-    await context.close();
-  });
-});
-
-describe('the listen preview', () => {
-  /** Every text the hint bar shows, in order. */
-  const hintLog = `addEventListener('DOMContentLoaded', () => {
-    const log = (window.__hints = []);
-    new MutationObserver(() => log.push(document.getElementById('hint')?.textContent)).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });`;
-  const hints = (page: Page) => page.evaluate(() => (window as unknown as { __hints: string[] }).__hints);
-  const pickScale = (page: Page) =>
-    page.evaluate(() => {
-      const select = document.getElementById('exSel') as HTMLSelectElement;
-      select.value = '0';
-      select.dispatchEvent(new Event('change'));
-    });
-  const listenOn = (page: Page) => page.$eval('#modeListen', (el) => el.classList.contains('is-on'));
-
-  it.each([
-    ['right', 8],
-    ['both', 16],
-  ])('with the %s hand setting plays every note from the samples, counts the steps and ends once', async (hands, voices) => {
-    const { page, context } = await openApp(browser, {
-      storage: { ...english, 'vellara.hands': hands },
-      initScripts: [noMidi, hintLog, `(${installAudioProbe})()`],
-    });
-    await pickScale(page);
-    await page.click('#modeListen');
-    expect(await listenOn(page)).toBe(true);
-    await page.waitForFunction(() => document.getElementById('hint')!.textContent!.startsWith('Heard'), null, { timeout: 15_000 });
-    const shown = await hints(page);
-    const from = shown.findIndex((h) => h.startsWith('Listen ·'));
-    const steps = shown.slice(from + 1).filter((h) => /^\d+\/8$/.test(h));
-    expect([...new Set(steps)]).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '6/8', '7/8', '8/8']);
-    expect(shown.filter((h) => h.startsWith('Heard'))).toHaveLength(1);
-    expect(await listenOn(page)).toBe(false);
-    const { voices: played } = await page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
-    expect(played.map((v) => v.kind)).toEqual(new Array(voices).fill('sample'));
-    await context.close();
-  });
-
-  it('without an audio output tells why in the bad tone', async () => {
-    const silent = 'delete window.AudioContext; delete window.webkitAudioContext;';
-    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, silent] });
-    await page.click('#modeListen');
-    expect(await hint(page)).toEqual(['No sound：这台设备没有音频. Press listen again.', 'hintbar is-bad']);
-    expect(await listenOn(page)).toBe(false);
-    expect(pageErrors(page)).toEqual([]);
-    await context.close();
-  });
-
-  it('the listen button during the preview stops it without the end text', async () => {
-    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, hintLog] });
-    await page.click('#modeListen');
-    await page.waitForFunction(() => /^1\//.test(document.getElementById('hint')!.textContent!));
-    await page.click('#modeListen');
-    expect((await hint(page))[0]).toBe('Listening stopped.');
-    await page.waitForTimeout(1200);
-    expect((await hint(page))[0]).toBe('Listening stopped.');
-    expect(await listenOn(page)).toBe(false);
     await context.close();
   });
 });
