@@ -4,7 +4,9 @@ import type { Hands } from '../core/types';
 import { renderScore } from '../scores/scoreView';
 import { paintCoach } from './coach';
 import { refitKeyboard } from './keyboardFit';
+import { renderRecitalScore } from './appreciate';
 import { startPractice, stopPlayback } from './lesson';
+import { startPreview } from './listen';
 import { currentExercise, els, judge, screen } from './state';
 
 export function paintHandToggle(): void {
@@ -18,11 +20,14 @@ export function setHands(hands: Hands): void {
   paintHandToggle();
   if (screen.appreciateActive) {
     stopPlayback();
-    // The recital score follows the hands here (renderRecitalScore).
+    void renderRecitalScore();
     paintCoach();
     return;
   }
-  // The listen preview restarts with the new hands here.
+  if (screen.previewActive) {
+    startPreview();
+    return;
+  }
   if (screen.game) return; // the game keeps its notes
   if (judge.active) {
     startPractice();

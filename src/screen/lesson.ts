@@ -8,11 +8,14 @@ import { playTap } from '../devices/playback';
 import { pieceTitle, translate } from '../i18n';
 import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
+import { performRecital } from './appreciate';
 import { paintCoach } from './coach';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
 import { refitKeyboard } from './keyboardFit';
+import { startPreview } from './listen';
 import { releasePointerKey } from './pointer';
+import { startGame } from './rhythmGlue';
 import { currentExercise, els, judge, keyboard, screen } from './state';
 
 /** The scales take a left-hand note on every step, the melodies on every fourth. */
@@ -85,9 +88,8 @@ export function stopPlayback(): void {
 }
 
 export function onStartButton(): void {
-  // In appreciate mode the start button performs the recital piece instead.
-  if (screen.appreciateActive) return;
-  startPractice();
+  if (screen.appreciateActive) performRecital();
+  else startPractice();
 }
 
 export function onHearButton(): void {
@@ -100,7 +102,14 @@ export function onHearButton(): void {
 
 /** The learner picks another exercise: a running run restarts on it; idle, the keyboard and score follow. */
 export function onExerciseChange(): void {
-  // The listen preview and the rhythm game restart on the new exercise here.
+  if (screen.previewActive) {
+    startPreview();
+    return;
+  }
+  if (screen.game) {
+    startGame();
+    return;
+  }
   if (judge.active) {
     startPractice();
     return;

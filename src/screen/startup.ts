@@ -5,6 +5,7 @@ import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
+import type { RhythmGame } from '../views/rhythmGame';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
@@ -33,11 +34,13 @@ import {
   setJudge,
   setKeyboard,
   takeElements,
-  type ScreenGame,
 } from './state';
 import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
 import { tearDownGame } from './activities';
+import { registerActivityButtons } from './activityButtons';
+import { onRecitalChange } from './appreciate';
+import { startGame } from './rhythmGlue';
 
 export function startScreen(): void {
   // 1. The template goes into the root.
@@ -79,11 +82,13 @@ export function startScreen(): void {
   paintHandToggle();
   els.stopBtn.addEventListener('click', stopAll);
   els.exSel.addEventListener('change', onExerciseChange);
+  els.recitalSel.addEventListener('change', onRecitalChange);
 
   // 10. The game button, the mode buttons, the demo and the stop button's demo cancel.
   els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
   els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
+  registerActivityButtons();
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
   registerDeviceHandlers();
@@ -143,7 +148,7 @@ export function startScreen(): void {
     },
     judge,
     currentExercise,
-    // startGame joins here with the rhythm game.
+    startGame,
     stopGame: tearDownGame,
     falling: () => screen.game,
   };
@@ -155,8 +160,9 @@ declare global {
       press(midi: number): void;
       judge: Judge;
       currentExercise(): Exercise;
+      startGame(): void;
       stopGame(): void;
-      falling(): ScreenGame | null;
+      falling(): RhythmGame | null;
     };
   }
 }

@@ -4,16 +4,18 @@ import type { Hands, LessonMode, ResultCard } from '../core/types';
 import { setHands } from './hands';
 import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
+import { startGame } from './rhythmGlue';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
 import { els, screen } from './state';
 
-/** The host callbacks in their order; startRhythm (after start) joins with the game. */
+/** The host callbacks in their order. */
 export interface WorldHost {
   setExerciseById(id: string): boolean;
   setMode(mode: LessonMode): void;
   setHands(hands: Hands): void;
   start(): void;
+  startRhythm(): void;
   repaint(): void;
   loadPiece(title: string, midis: number[]): void;
   showResult(card: ResultCard): void;
@@ -33,6 +35,7 @@ export function createWorldHost(): WorldHost {
     },
     setHands,
     start: startPractice,
+    startRhythm: startGame,
     repaint,
     loadPiece,
     showResult,
