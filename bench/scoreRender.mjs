@@ -3,8 +3,7 @@
 // Again: the display exists and a new score is loaded into it (as on every exercise change).
 // "drawn" is the next animation frame after renderScore has resolved. Also: one cursor step,
 // which recolours every note and runs after each correct key.
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { launchBenchBrowser } from './lib/chromium.mjs';
 import { serveScoreHarness } from '../tests/e2e/scoreHarness/serve.mjs';
 
 const firstRuns = 7;
@@ -32,9 +31,8 @@ function timeElise(page, before) {
   }, before);
 }
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const harness = await serveScoreHarness();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const first = [];

@@ -4,15 +4,19 @@ import { readRgba, workingSize, type PhotoResult } from './photoRecognition';
 
 const noStaff: PhotoResult = { ok: false, reason: 'staff' };
 
-type Surface = OffscreenCanvas | HTMLCanvasElement;
 type SurfaceContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-function offscreenSurface(w: number, h: number): Surface {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+/** A 2D context tuned for reading pixels back: off-screen where the host draws there, else a detached canvas. */
+function readableContext(w: number, h: number): SurfaceContext | null {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
+    if (ctx) return ctx;
+  }
+  if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
-  return canvas;
+  return canvas.getContext('2d', { willReadFrequently: true });
 }
 
 /** Reads a melody from a chosen picture; a file that is no picture reads as no staff. Never fails. */
@@ -26,7 +30,7 @@ export async function recognizePhoto(file: Blob): Promise<PhotoResult> {
   try {
     if (image.width < 1 || image.height < 1) return noStaff;
     const { w, h } = workingSize(image.width, image.height);
-    const ctx = offscreenSurface(w, h).getContext('2d', { willReadFrequently: true }) as SurfaceContext | null;
+    const ctx = readableContext(w, h);
     if (!ctx) return noStaff;
     ctx.drawImage(image, 0, 0, w, h);
     image.close();

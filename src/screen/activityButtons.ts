@@ -2,7 +2,7 @@
 // stop button's cancel of its pending presses.
 import { onAppreciateButton } from './appreciate';
 import { cancelDemo, playDemo } from './demo';
-import { onListenButton } from './listen';
+import { onListenButton } from './listenPreview';
 import { onGameButton, onRhythmButton } from './rhythmGlue';
 import { els } from './state';
 

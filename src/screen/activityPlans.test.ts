@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildHandSteps } from '../core/hands';
-import { buildScale } from '../core/notes';
-import type { RecitalPiece } from '../core/types';
-import { bothHandsPreview, demoDelayMs, demoPresses, previewMuteMs, recitalMuteMs, rhythmAccuracy } from './activityPlans';
+import { demoDelayMs, demoPresses, rhythmAccuracy } from './activityPlans';
 
 const C4 = 60;
 const D4 = 62;
@@ -29,49 +26,6 @@ describe('the demo presses', () => {
 
   it('comes at 400 + 700 k ms', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map(demoDelayMs)).toEqual([400, 1100, 1800, 2500, 3200, 3900, 4600]);
-  });
-});
-
-describe('the both-hands preview', () => {
-  it('sounds the notes of a step together and names the step of each note', () => {
-    const scale = buildScale(C4, 'major');
-    const steps = buildHandSteps(scale, 'both', true);
-    const { notes, stepOf } = bothHandsPreview(steps);
-    expect(notes).toHaveLength(steps.flat().length);
-    expect(notes[0]).toEqual({ midi: steps[0][0], tSec: 0, durSec: 0.42 });
-    expect(notes[1]).toEqual({ midi: steps[0][1], tSec: 0, durSec: 0.42 });
-    expect(notes[2].tSec).toBeCloseTo(0.45);
-    expect(Math.max(...stepOf)).toBe(scale.length - 1);
-    notes.forEach((n, i) => expect(n.tSec).toBeCloseTo(stepOf[i] * 0.45));
-  });
-
-  it('keeps single-note steps single', () => {
-    expect(bothHandsPreview([[C4], [D4, 50], [E4]]).stepOf).toEqual([0, 1, 1, 2]);
-  });
-});
-
-describe('mute windows', () => {
-  const piece = (onsets: number[]): RecitalPiece => ({
-    id: 'p',
-    name: 'p',
-    composer: 'c',
-    notes: onsets.map((tSec) => ({ midi: C4, tSec, durSec: 0.4 })),
-  });
-
-  it.each([
-    [0, 1500],
-    [7, 4650],
-    [42, 20400],
-  ])('a preview of %i notes mutes for %i ms', (n, ms) => {
-    expect(previewMuteMs(n)).toBe(ms);
-  });
-
-  it.each([
-    ['the last onset, rounded', [0.45, 2.0004], 3500],
-    ['the last note in the list, not the latest', [3, 1.2345], 2735],
-    ['no notes: one second', [], 2500],
-  ])('a recital: %s', (_name, onsets, ms) => {
-    expect(recitalMuteMs(piece(onsets))).toBe(ms);
   });
 });
 

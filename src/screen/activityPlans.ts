@@ -1,44 +1,9 @@
-// What the activities play and when: pure timings and note lists, kept apart from the screen.
-import type { HandSteps, RecitalPiece, TimedNote } from '../core/types';
+// What the demo presses and when, and the rhythm game's accuracy: pure, kept apart from the screen.
 import type { GameStats } from '../views/rhythmGame';
 
-export const previewStepMs = 450;
-export const previewNoteSec = 0.42;
-/** The microphone stays deaf this long after the app's own playing ends. */
-export const muteTailMs = 1500;
 export const demoFirstMs = 400;
 export const demoStepMs = 700;
 export const demoReleaseMs = 350;
-
-/** How long the listen preview of n notes keeps the microphone muted. */
-export function previewMuteMs(noteCount: number): number {
-  return noteCount * previewStepMs + muteTailMs;
-}
-
-export interface PreviewTimeline {
-  notes: TimedNote[];
-  /** the step that each timed note belongs to */
-  stepOf: number[];
-}
-
-/** Every note of step k (melody first) sounds together at k × 0.45 s. */
-export function bothHandsPreview(steps: HandSteps): PreviewTimeline {
-  const notes: TimedNote[] = [];
-  const stepOf: number[] = [];
-  steps.forEach((step, k) => {
-    for (const midi of step) {
-      notes.push({ midi, tSec: (k * previewStepMs) / 1000, durSec: previewNoteSec });
-      stepOf.push(k);
-    }
-  });
-  return { notes, stepOf };
-}
-
-/** The recital's mute: until its last onset and the tail; a piece without notes counts one second. */
-export function recitalMuteMs(piece: RecitalPiece): number {
-  const last = piece.notes[piece.notes.length - 1];
-  return (last ? Math.round(last.tSec * 1000) : 1000) + muteTailMs;
-}
 
 /**
  * The demo's keys: three right notes, one wrong note that the piece never holds (the fourth note

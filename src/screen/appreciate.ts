@@ -1,5 +1,5 @@
-// Appreciate mode: the recital select takes the exercise select's place and the start button
-// performs the chosen piece while the keyboard shows its notes.
+// Appreciate mode: a recital piece (or the imported piece) is performed from the samples while
+// the keyboard shows its notes. Nothing plays until the start button asks for it.
 import { solfegeName } from '../core/notes';
 import { muteFor } from '../devices/mute';
 import { playTimedNotes } from '../devices/playback';
@@ -7,16 +7,21 @@ import { pieceTitle, translate } from '../i18n';
 import { buildTimedScoreXml } from '../scores/musicXml';
 import { renderScore, withLeftHand } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
-import { recitalMuteMs } from './activityPlans';
 import { paintCoach } from './coach';
 import { setCoachLine, setHint } from './hint';
 import { refitKeyboard } from './keyboardFit';
 import { stopPlayback } from './lesson';
 import { currentExercise, currentRecitalPiece, els, judge, keyboard, screen } from './state';
 
-const recitalHighlightMs = 360;
+const litMs = 360;
+const afterSoundMs = 1500;
 
-/** Turns appreciate mode on; nothing plays until the start button. */
+/** The recital piece's score, with the left hand added when both hands are set. */
+export function renderRecitalScore(): Promise<void> {
+  const p = currentRecitalPiece();
+  return renderScore(currentExercise(), buildTimedScoreXml(withLeftHand(p.notes), { title: `${p.name} · ${p.composer}` }));
+}
+
 export function enterAppreciate(): void {
   stopPlayback();
   tearDownGame();
@@ -27,43 +32,39 @@ export function enterAppreciate(): void {
   els.startBtn.textContent = translate('perform');
   keyboard.clearHighlights();
   keyboard.setMarker(null);
-  const piece = currentRecitalPiece();
+  const p = currentRecitalPiece();
   screen.rangeLow = 21;
   screen.rangeHigh = 108;
-  refitKeyboard(piece.notes[0]?.midi, true);
+  refitKeyboard(p.notes[0]?.midi, true);
   paintCoach();
   void renderRecitalScore();
-  setHint(translate('appreciateOf', { name: pieceTitle(piece.id, piece.name) }));
-}
-
-/** The recital piece's score; its left hand is written only with both hands. */
-export function renderRecitalScore(): Promise<void> {
-  const piece = currentRecitalPiece();
-  const xml = buildTimedScoreXml(withLeftHand(piece.notes), { title: `${piece.name} · ${piece.composer}` });
-  return renderScore(currentExercise(), xml);
+  setHint(translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
 }
 
 /** The start button in appreciate mode. */
 export function performRecital(): void {
-  const piece = currentRecitalPiece();
-  const title = pieceTitle(piece.id, piece.name);
+  const p = currentRecitalPiece();
+  const title = pieceTitle(p.id, p.name);
   stopPlayback();
   tearDownGame();
   judge.stop();
   keyboard.clearHighlights();
   screen.rangeLow = 21;
   screen.rangeHigh = 108;
-  refitKeyboard(piece.notes[0]?.midi, true);
+  refitKeyboard(p.notes[0]?.midi, true);
   setHint(translate('appreciateOf', { name: title }));
   setCoachLine(translate('playingNow'));
-  muteFor(recitalMuteMs(piece));
+  // The microphone would hear the performance.
+  const last = p.notes.at(-1);
+  muteFor((last ? Math.round(last.tSec * 1000) : 1000) + afterSoundMs);
+
   let ended = false;
-  const handle = playTimedNotes(withLeftHand(piece.notes), {
+  const handle = playTimedNotes(withLeftHand(p.notes), {
     onNote(midi) {
       if (!screen.appreciateActive) return;
       keyboard.setMarker(midi);
       refitKeyboard(midi);
-      keyboard.highlight(midi, 'correct', recitalHighlightMs);
+      keyboard.highlight(midi, 'correct', litMs);
       const syllable = solfegeName(midi);
       els.coachSolfege.textContent = syllable;
       els.coachTitle.textContent = `${title} · ${syllable}`;
@@ -78,19 +79,11 @@ export function performRecital(): void {
       paintCoach();
     },
   });
-  // A playback that failed at once has ended already; only a live one is kept.
-  screen.currentPlayback = ended ? null : handle;
+  // A playback without sound has already ended before it returned its handle.
+  if (!ended) screen.currentPlayback = handle;
 }
 
-/** The recital select: only in appreciate mode the new piece's score is shown. */
-export function onRecitalChange(): void {
-  if (!screen.appreciateActive) return;
-  stopPlayback();
-  paintCoach();
-  void renderRecitalScore();
-}
-
-/** The appreciate button: leaves appreciate mode, or enters it. */
+/** The appreciate button: leaves appreciate mode when it is on, else enters it. */
 export function onAppreciateButton(): void {
   if (!screen.appreciateActive) {
     enterAppreciate();
@@ -101,4 +94,12 @@ export function onAppreciateButton(): void {
   paintCoach();
   setHint(translate('leftAppreciate'));
   void renderScore(currentExercise());
+}
+
+/** A recital change matters only in appreciate mode. */
+export function onRecitalChange(): void {
+  if (!screen.appreciateActive) return;
+  stopPlayback();
+  paintCoach();
+  void renderRecitalScore();
 }

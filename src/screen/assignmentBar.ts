@@ -13,6 +13,7 @@ import {
   type DailyAssignment,
 } from '../progress/assignment';
 import { loadTodayAssignment, loadTodayProgress, saveAssignment, saveAssignmentProgress, todayKey } from '../progress/assignmentStore';
+import { renderPreviewScore } from '../scores/scoreView';
 import { paintFoldButtons } from './folds';
 import { startPractice } from './lesson';
 import { els, screen } from './state';
@@ -114,11 +115,6 @@ function onBarClick(event: Event): void {
   startPractice();
 }
 
-/** The chip's score in the preview display. */
-async function drawPreview(_exercise: Exercise): Promise<void> {
-  // The score view draws the preview here once it is part of the screen.
-}
-
 function closeSheet(): void {
   shownSheetId = null;
   els.assignSheetWrap.hidden = true;
@@ -139,7 +135,7 @@ export function toggleAssignmentSheet(id: string): void {
   previewChain = previewChain.then(async () => {
     if (shownSheetId !== id) return; // a later click moved or closed the preview
     try {
-      await drawPreview(found.exercise);
+      await renderPreviewScore(els.assignSheetView, found.exercise);
     } catch (error) {
       console.warn('作业谱面渲染失败:', error);
       if (shownSheetId === id) closeSheet();

@@ -27,7 +27,7 @@ function paintModeButtons(): void {
   }
 }
 
-function setCoach(tile: string, title: string, line: string): void {
+export function setCoach(tile: string, title: string, line: string): void {
   els.coachSolfege.textContent = tile;
   els.coachTitle.textContent = title;
   setCoachLine(line);

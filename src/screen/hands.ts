@@ -2,11 +2,11 @@
 import { saveHands } from '../core/hands';
 import type { Hands } from '../core/types';
 import { renderScore } from '../scores/scoreView';
+import { renderRecitalScore } from './appreciate';
 import { paintCoach } from './coach';
 import { refitKeyboard } from './keyboardFit';
-import { renderRecitalScore } from './appreciate';
 import { startPractice, stopPlayback } from './lesson';
-import { startPreview } from './listen';
+import { startPreview } from './listenPreview';
 import { currentExercise, els, judge, screen } from './state';
 
 export function paintHandToggle(): void {

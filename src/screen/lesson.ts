@@ -13,7 +13,7 @@ import { paintCoach } from './coach';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
 import { refitKeyboard } from './keyboardFit';
-import { startPreview } from './listen';
+import { startPreview } from './listenPreview';
 import { releasePointerKey } from './pointer';
 import { startGame } from './rhythmGlue';
 import { currentExercise, els, judge, keyboard, screen } from './state';

@@ -11,6 +11,7 @@ import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
+import { onRecitalChange } from './appreciate';
 import { registerImportHandlers } from './importWiring';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
@@ -37,9 +38,10 @@ import {
 } from './state';
 import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
+import { createWorldHost } from './worldHost';
+import { mountWorldLayer } from '../world/frame';
 import { tearDownGame } from './activities';
 import { registerActivityButtons } from './activityButtons';
-import { onRecitalChange } from './appreciate';
 import { startGame } from './rhythmGlue';
 
 export function startScreen(): void {
@@ -80,9 +82,9 @@ export function startScreen(): void {
   els.handBoth.addEventListener('click', () => setHands('both'));
   els.handRight.addEventListener('click', () => setHands('right'));
   paintHandToggle();
+  els.recitalSel.addEventListener('change', onRecitalChange);
   els.stopBtn.addEventListener('click', stopAll);
   els.exSel.addEventListener('change', onExerciseChange);
-  els.recitalSel.addEventListener('change', onRecitalChange);
 
   // 10. The game button, the mode buttons, the demo and the stop button's demo cancel.
   els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
@@ -100,7 +102,8 @@ export function startScreen(): void {
   // 13. The microphone listener (not started) and its button.
   registerMicrophone();
 
-  // 14. The world layer, mounted with the host callbacks (createWorldHost).
+  // 14. The world layer, mounted with the host callbacks.
+  screen.world = mountWorldLayer(createWorldHost());
 
   // 15. The screen's own language listener (after the world layer's).
   onLanguageChange(repaint);

@@ -84,6 +84,9 @@ export interface ScreenElements {
   modalBody: HTMLElement;
 }
 
+/** The rhythm game while the game layout is on. */
+export type ScreenGame = RhythmGame;
+
 export interface ScreenState {
   lessonMode: LessonMode;
   appreciateActive: boolean;
@@ -91,7 +94,7 @@ export interface ScreenState {
   previewActive: boolean;
   previewIndex: number;
   currentPlayback: PlaybackHandle | null;
-  game: RhythmGame | null;
+  game: ScreenGame | null;
   stoppingGame: boolean;
   runStartedAt: number;
   lastLaps: number;

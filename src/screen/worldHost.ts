@@ -1,6 +1,6 @@
 // The screen's answers to the world layer's host callbacks.
 import { exerciseLibrary } from '../core/library';
-import type { Hands, LessonMode, ResultCard } from '../core/types';
+import type { WorldHost } from '../world/context';
 import { setHands } from './hands';
 import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
@@ -8,18 +8,6 @@ import { startGame } from './rhythmGlue';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
 import { els, screen } from './state';
-
-/** The host callbacks in their order. */
-export interface WorldHost {
-  setExerciseById(id: string): boolean;
-  setMode(mode: LessonMode): void;
-  setHands(hands: Hands): void;
-  start(): void;
-  startRhythm(): void;
-  repaint(): void;
-  loadPiece(title: string, midis: number[]): void;
-  showResult(card: ResultCard): void;
-}
 
 export function createWorldHost(): WorldHost {
   return {

@@ -26,12 +26,11 @@ afterAll(() => browser?.close());
 
 // A page without MIDI: the device listing reports at once, so it never overwrites a later hint.
 const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
-const noAudio = 'delete window.AudioContext; delete window.webkitAudioContext;';
 
-async function open(options: { hands?: 'both' | 'right'; exercise?: string; scripts?: string[] } = {}) {
+async function open(options: { hands?: 'both' | 'right'; exercise?: string } = {}) {
   const opened = await openApp(browser, {
     storage: { 'vellara.lang': 'en', 'vellara.hands': options.hands ?? 'right' },
-    initScripts: [noMidi, ...(options.scripts ?? [])],
+    initScripts: [noMidi],
   });
   if (options.exercise) await opened.page.selectOption('#exSel', options.exercise);
   return opened;
@@ -132,20 +131,12 @@ describe('the listen preview', () => {
     await context.close();
   });
 
-  it('without audio output ends at once and says why, in the bad tone', async () => {
-    const { page, context } = await open({ exercise: '0', scripts: [noAudio] });
-    await page.click('#modeListen');
-    expect(await hintBar(page)).toEqual({ text: fill(en.previewSilent, { reason: '：这台设备没有音频' }), ok: false, bad: true });
-    expect(await hasClass(page, '#modeListen', 'is-on')).toBe(false);
-    expect(pageErrors(page)).toEqual([]);
-    await context.close();
-  });
 });
 
 describe('appreciate mode', () => {
   const elise = recitalPieces[0];
 
-  it('shows the recital select and its score, performs the piece on the keys, and the stop button ends only the recital', async () => {
+  it('shows the recital score, lights the keys of the piece as it plays, and no more once it is stopped', async () => {
     const { page, context } = await open();
     await page.click('#modeAppreciate');
     expect(await hidden(page, '#recitalSel')).toBe(false);
@@ -170,11 +161,6 @@ describe('appreciate mode', () => {
     expect(await activityState(page)).toMatchObject({ appreciate: true, recitalShown: true });
     expect(await text(page, '#startBtn')).toBe(en.perform);
 
-    await page.click('#modeAppreciate');
-    expect(await activityState(page)).toMatchObject({ appreciate: false, recitalShown: false });
-    expect(await hidden(page, '#exSel')).toBe(false);
-    expect(await text(page, '#startBtn')).toBe(en.start);
-    expect(await text(page, '#hint')).toBe(en.leftAppreciate);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });
@@ -197,14 +183,6 @@ describe('appreciate mode', () => {
     await context.close();
   });
 
-  it('without audio output the performance says why, in the bad tone, and appreciate mode stays', async () => {
-    const { page, context } = await open({ scripts: [noAudio] });
-    await page.click('#modeAppreciate');
-    await page.click('#startBtn');
-    expect(await hintBar(page)).toEqual({ text: fill(en.silentPerform, { reason: '：这台设备没有音频' }), ok: false, bad: true });
-    expect(await activityState(page)).toMatchObject({ appreciate: true });
-    await context.close();
-  });
 });
 
 /** Where a key of the game's keyboard is on the page (the keys fill the bottom 42 % of the canvas). */

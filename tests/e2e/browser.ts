@@ -55,6 +55,8 @@ export interface AppOptions {
    * request; a worker would answer requests before page.route can. "allow" runs the app with it.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** keep the world layer's first-run dialog open (by default it is put away, as a returning user sees the app) */
+  firstRun?: boolean;
 }
 
 /** A fresh context and page with the app loaded and its module run. */
@@ -71,6 +73,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
       sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  if (!options.firstRun) await context.addInitScript(putWorldAwayOnStart);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -79,6 +82,25 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   await page.goto(site(options.path ?? '/play/'));
   await page.waitForFunction(() => '__vellara' in window);
   return { context, page };
+}
+
+/**
+ * Hides the world layer's first-run dialog on every load of the page, reloads included. Start-up
+ * runs in one task, so the observer hears of the layer once it holds whatever the first run opened.
+ */
+const putWorldAwayOnStart = `(() => {
+  const observer = new MutationObserver(() => {
+    const layer = document.getElementById('worldLayer');
+    if (!layer) return;
+    layer.hidden = true;
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Hides the world layer's first-run dialog, for tests about the screen behind it. */
+export async function putWorldAway(page: Page): Promise<void> {
+  await page.evaluate(() => document.getElementById('worldLayer')?.setAttribute('hidden', ''));
 }
 
 /** Errors thrown on the page since it opened. */

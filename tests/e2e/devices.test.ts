@@ -7,12 +7,10 @@ import { nearestSample } from '../../src/devices/sampler';
 import { installFakeMidiAccess } from '../../src/devices/testing/fakeMidiAccess';
 import { launchBrowser, openApp, pageErrors } from './browser';
 import { installAudioProbe, type AudioProbe } from './fixtures/audioProbe';
+import { english, hint, noAudioOutput, noMidi, probe, text } from './deviceHelpers';
 import { colors, keysOfColor, tap } from './keys';
 
 const wav = fileURLToPath(new URL('./fixtures/piano-c4-e4-g4.wav', import.meta.url));
-const english = { 'vellara.lang': 'en' };
-// A page without MIDI: the device listing reports at once, so its hint never lands on a later one.
-const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,8 +33,6 @@ async function recordJudge(page: Page): Promise<void> {
 }
 const judged = (page: Page) => page.evaluate(() => (window as unknown as { __judged: [number, number][] }).__judged);
 const now = (page: Page) => page.evaluate(() => performance.now());
-const hint = (page: Page) => page.evaluate(() => [document.getElementById('hint')!.textContent, document.querySelector('.hintbar')!.className]);
-const text = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)!.textContent, selector);
 
 /** The rightmost plain white key on the drawn keyboard. */
 async function farRightKey(page: Page) {
@@ -132,8 +128,6 @@ describe('a MIDI keyboard', () => {
 });
 
 describe('key sounds', () => {
-  const probe = (page: Page) => page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
-
   it('a tap fetches and decodes the sample of its key; the hear button sounds the expected note', async () => {
     const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, `(${installAudioProbe})()`] });
     const requests: string[] = [];
@@ -174,8 +168,7 @@ describe('key sounds', () => {
   });
 
   it('without an audio output a tap is silent and still judged, and the hear button still names the notes', async () => {
-    const silent = 'delete window.AudioContext; delete window.webkitAudioContext;';
-    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, silent] });
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, noAudioOutput] });
     await recordJudge(page);
     const key = await farRightKey(page);
     await tap(page, key.x, key.y);

@@ -82,6 +82,9 @@ describe('importing a MIDI file', () => {
     expect(await hintBar(page)).toEqual({ text: fill(en.modeCount, { mode: en.learn, n: 14 }), ok: false, bad: false });
     expect(await judgeState(page)).toMatchObject({ active: true, index: 0, total: 14 });
     expect(await page.$eval('#midiFile', (el) => (el as HTMLInputElement).value)).toBe('');
+    // The recital select learns of the piece only at its next rebuild.
+    expect(await page.$$eval('#recitalSel option[value="import"]', (o) => o.length)).toBe(0);
+    await page.waitForFunction(() => document.querySelector('#sheetView svg')?.textContent?.includes('twinkle'));
 
     await playThrough(page);
     expect(await judgeState(page)).toMatchObject({ active: false, laps: 1 });
@@ -115,6 +118,7 @@ describe('importing a MIDI file', () => {
     const { page, context } = await open();
     await page.setInputFiles('#midiFile', { name: 'twinkle.mid', mimeType: 'audio/midi', buffer: twinkle });
     await page.waitForFunction(() => document.querySelector<HTMLSelectElement>('#exSel')!.value === 'import');
+    await page.evaluate(() => [60, 60].forEach((m) => window.__vellara.press(m)));
     await page.setInputFiles('#midiFile', { name, mimeType: 'audio/midi', buffer });
     await page.waitForFunction(() => document.querySelector('.hintbar')!.classList.contains('is-bad'));
 
@@ -123,6 +127,7 @@ describe('importing a MIDI file', () => {
     expect(hint.text.startsWith(prefix)).toBe(true);
     expect(hint.text.slice(prefix.length)).toMatch(message);
     expect(await page.evaluate(() => window.__vellara.currentExercise().name)).toBe('twinkle');
+    expect(await judgeState(page)).toMatchObject({ active: true, index: 2, total: 14 });
     expect(await importedOptions(page)).toHaveLength(1);
     expect(await page.$eval('#midiFile', (el) => (el as HTMLInputElement).value)).toBe('');
     expect(pageErrors(page)).toEqual([]);
@@ -158,6 +163,28 @@ describe('reading a photo of a staff', () => {
     await playThrough(page);
     expect(await judgeState(page)).toMatchObject({ active: false, laps: 1 });
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('scales a picture wider than the working width down before reading it', async () => {
+    const { page, context } = await open();
+    // The fixture enlarged to 1800 px wide, handed to the photo input as a PNG file of its own.
+    await page.evaluate(async (base64) => {
+      const source = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${base64}`)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = source.width * 2;
+      canvas.height = source.height * 2;
+      canvas.getContext('2d')!.drawImage(source, 0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([blob], 'big.photo.png', { type: 'image/png' }));
+      const input = document.querySelector<HTMLInputElement>('#photoFile')!;
+      input.files = transfer.files;
+      input.dispatchEvent(new Event('change'));
+    }, odeToJoy.toString('base64'));
+    await page.waitForFunction(() => document.querySelector('.hintbar')!.classList.contains('is-ok'));
+    const piece = await page.evaluate(() => window.__vellara.currentExercise());
+    expect(piece).toMatchObject({ name: 'big.photo', notes: odeToJoyNotes });
     await context.close();
   });
 

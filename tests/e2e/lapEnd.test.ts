@@ -71,6 +71,8 @@ const chipText = (page: Page, id: string) =>
     const chip = [...document.querySelectorAll<HTMLElement>('#assignBar .chip')].find((c) => c.dataset.ex === want);
     return chip?.firstChild?.textContent ?? null;
   }, id);
+const sheet = (id: string) => `#assignBar .chip-sheet[data-sheet="${id}"]`;
+const openChips = (page: Page) => page.$$eval('#assignBar .chip.open', (c) => c.map((x) => (x as HTMLElement).dataset.ex));
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 describe('the end of a lap', () => {
@@ -182,26 +184,82 @@ describe('the end of a lap', () => {
 
   it('titles the chips in the language and opens, moves and closes the score preview', async () => {
     const { context, page } = await openApp(browser, {
-      storage: { 'vellara.lang': 'zh-CN' },
+      storage: { 'vellara.lang': 'zh-CN', 'vellara.hands': 'right' },
       initScripts: [assignmentScript(['c-major', 'f-major', 'twinkle-full'])],
     });
     await openAssignFold(page);
     expect(await chipText(page, 'twinkle-full')).toBe('○ 小星星 0/2 · 0%');
     expect(await page.textContent('#assignBar .assign-head span')).toBe('0/3 完成');
-    const openChips = () => page.$$eval('#assignBar .chip.open', (c) => c.map((x) => (x as HTMLElement).dataset.ex));
-    const sheet = (id: string) => `#assignBar .chip-sheet[data-sheet="${id}"]`;
     const wrapHidden = () => page.$eval('#assignSheetWrap', (el) => (el as HTMLElement).hidden);
+    // The preview draws the exercise's own name as its title.
+    const drawn = (title: string) =>
+      page.waitForFunction((want) => document.querySelector('#assignSheetView svg')?.textContent?.includes(want), title);
     expect(await wrapHidden()).toBe(true);
+
     await page.click(sheet('c-major'));
-    expect(await openChips()).toEqual(['c-major']);
+    expect(await openChips(page)).toEqual(['c-major']);
     expect(await wrapHidden()).toBe(false);
+    await drawn('C 大调音阶');
+    expect(await page.$$eval('#assignSheetView .vf-notehead', (n) => n.length)).toBe(8);
+    // Another chip's button moves the bold mark and loads its score into the same display.
     await page.click(sheet('twinkle-full'));
-    expect(await openChips()).toEqual(['twinkle-full']);
+    expect(await openChips(page)).toEqual(['twinkle-full']);
+    await drawn('小星星（全曲）');
+    expect(await page.$$eval('#assignSheetView svg', (s) => s.length)).toBe(1);
     await page.click(sheet('twinkle-full'));
-    expect(await openChips()).toEqual([]);
+    expect(await openChips(page)).toEqual([]);
     expect(await wrapHidden()).toBe(true);
     // The button never starts the chip's practice.
     expect(await page.evaluate(() => (window as unknown as Debug).__vellara.judge.expectedNotes)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('closes a preview that cannot be drawn and warns in the log', async () => {
+    const { context, page } = await openApp(browser, {
+      storage: { 'vellara.lang': 'en' },
+      initScripts: [assignmentScript(['c-major', 'f-major', 'twinkle'])],
+    });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await context.route('**/assets/opensheetmusicdisplay*', (route) => route.abort());
+    await page.reload();
+    await page.waitForFunction(() => '__vellara' in window);
+    await openAssignFold(page);
+    await page.click(sheet('f-major'));
+    await page.waitForFunction(() => (document.getElementById('assignSheetWrap') as HTMLElement).hidden);
+    expect(await openChips(page)).toEqual([]);
+    expect(warnings.some((w) => w.startsWith('作业谱面渲染失败:'))).toBe(true);
+    await context.close();
+  });
+
+  it('replaces yesterday\'s assignment and progress with today\'s at start-up', async () => {
+    const yesterday = `(() => {
+      if (sessionStorage.getItem('__old')) return;
+      const d = new Date(); d.setDate(d.getDate() - 1);
+      const two = (n) => String(n).padStart(2, '0');
+      const date = d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate());
+      localStorage.setItem('vellara.assignment', JSON.stringify({ date, items: [{ exerciseId: 'row', targetLaps: 2, targetAcc: 85 }], createdAt: 1 }));
+      localStorage.setItem('vellara.assignmentProgress', JSON.stringify({ date, items: { row: { laps: 2, bestAcc: 90, done: true } } }));
+      sessionStorage.setItem('__old', '1');
+    })();`;
+    const { context, page } = await openApp(browser, { storage: { 'vellara.lang': 'en' }, initScripts: [yesterday] });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return d.getFullYear() + '-' + two(d.getMonth() + 1) + '-' + two(d.getDate());
+    });
+    const assignment = await stored(page, 'vellara.assignment');
+    expect(assignment.date).toBe(today);
+    expect(assignment.items).toHaveLength(3);
+    expect(await stored(page, 'vellara.assignmentProgress')).toEqual({ date: today, items: {} });
+    // A second start on the same day keeps the stored assignment as it is.
+    const text = await page.evaluate(() => localStorage.getItem('vellara.assignment'));
+    await page.reload();
+    await page.waitForFunction(() => '__vellara' in window);
+    expect(await page.evaluate(() => localStorage.getItem('vellara.assignment'))).toBe(text);
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 // Pointer input on the drawn keyboard: one finger plays at a time, and a finger may slide across keys.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, site } from './browser';
+import { launchBrowser, openApp, putWorldAway, site } from './browser';
 import { colors, waitForKeys } from './keys';
 
 let browser: Browser;
@@ -72,6 +72,7 @@ describe('pointer input', () => {
     const page = await context.newPage();
     await page.goto(site('/play/'));
     await page.waitForFunction(() => '__vellara' in window);
+    await putWorldAway(page);
     await page.click('#startBtn');
     const [c4] = await waitForKeys(page, colors.correct, 1);
     const width = c4.right - c4.left;

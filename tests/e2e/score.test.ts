@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
-import { launchBrowser, openApp, pageErrors, site } from './browser';
+import { launchBrowser, openApp, pageErrors, putWorldAway, site } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -202,6 +202,7 @@ describe('the score on the practice screen', () => {
     expect(warnings.some((w) => w.startsWith('乐谱渲染失败:'))).toBe(true);
     expect((await score(page)).svgs).toBe(0);
     // the keyboard and the lesson go on without a score
+    await putWorldAway(page);
     await page.click('#startBtn');
     await playExpected(page);
     expect(await page.evaluate(() => window.__vellara.judge.progressIndex)).toBe(1);

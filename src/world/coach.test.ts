@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { LapRecord } from '../progress/lapRecords';
+import { acceptedPlan, clampDrillNote, coachRequest, localCoachPlan, wrongRanking } from './coach';
+
+describe('the coach request', () => {
+  it('asks about C4 with nothing recorded', () => {
+    expect(coachRequest('dev', {}, [], 'en', 1)).toEqual({ deviceId: 'dev', wrongMidi: 60, locale: 'en', level: 1, recent: [], wrong: [] });
+  });
+
+  it('ranks by count, equal counts in rising order, and sends the first six', () => {
+    const counts = { '64': 3, '62': 3, '70': 9, '40': 1, '61': 2, '65': 1, '66': 1, '67': 1 };
+    expect(wrongRanking(counts).slice(0, 3)).toEqual([[70, 9], [62, 3], [64, 3]]);
+    const request = coachRequest('dev', counts, [], 'en', 2);
+    expect(request.wrongMidi).toBe(70);
+    expect(request.wrong).toEqual([
+      { note: 'A#4', n: 9 },
+      { note: 'D4', n: 3 },
+      { note: 'E4', n: 3 },
+      { note: 'C#4', n: 2 },
+      { note: 'E2', n: 1 },
+      { note: 'F4', n: 1 },
+    ]);
+  });
+
+  it('sends the last six laps, oldest first', () => {
+    const records: LapRecord[] = Array.from({ length: 8 }, (_, i) => ({ ts: i, exerciseId: 'x', exerciseName: `n${i}`, acc: i * 10 }));
+    expect(coachRequest('dev', {}, records, 'en', 1).recent).toEqual(
+      [2, 3, 4, 5, 6, 7].map((i) => ({ name: `n${i}`, acc: i * 10 })),
+    );
+  });
+
+  it('sends an out-of-range note as it is', () => {
+    expect(coachRequest('dev', { '40': 5 }, [], 'en', 1).wrongMidi).toBe(40);
+  });
+});
+
+describe('the local drill', () => {
+  it.each([
+    [60, [60, 60, 62, 60, 58, 60, 61, 60]],
+    [84, [84, 84, 84, 84, 82, 84, 84, 84]],
+    [48, [48, 48, 50, 48, 48, 48, 49, 48]],
+    [40, [60, 60, 62, 60, 58, 60, 61, 60]],
+    [90, [60, 60, 62, 60, 58, 60, 61, 60]],
+  ])('around %i plays %j', (wrongMidi, notes) => {
+    expect(localCoachPlan(wrongMidi, 'en').notes).toEqual(notes);
+  });
+
+  it('speaks English about the note outside Chinese', () => {
+    const plan = localCoachPlan(61, 'fr');
+    expect(plan).toMatchObject({ source: 'local', title: 'A short drill for today', problems: ['C#4 is not steady yet'] });
+    expect(plan.message).toBe('C#4 slips most often. Steady that one note, and the rest gets easier.');
+    expect(plan.steps[0]).toBe('Play C#4 slowly, four times in a row');
+  });
+
+  it.each(['zh-CN', 'zh-TW'])('speaks simplified Chinese in %s', (locale) => {
+    const plan = localCoachPlan(60, locale);
+    expect(plan.title).toBe('今天的小练习');
+    expect(plan.steps).toEqual(['慢速只弹 C4，连对四次', '加上旁边的音，弹对了再进下一个', '把这 8 个音连起来，不赶速度']);
+  });
+
+  it.each([
+    [47.6, 48],
+    [84.4, 84],
+    [100, 84],
+    [60.5, 61],
+  ])('clamps %d to %i', (value, note) => {
+    expect(clampDrillNote(value)).toBe(note);
+  });
+});
+
+describe('the service plan', () => {
+  const plan = (n: number) => ({ title: 't', message: 'm', problems: [], steps: [], notes: Array(n).fill(60), extra: 1 });
+  it.each([
+    [7, false],
+    [8, true],
+    [16, true],
+    [17, false],
+  ])('with %i notes is taken: %s', (n, taken) => {
+    expect(acceptedPlan(plan(n)) !== null).toBe(taken);
+  });
+
+  it.each([null, 'text', { notes: 'x' }, []])('rejects %j', (body) => {
+    expect(acceptedPlan(body)).toBeNull();
+  });
+
+  it('keeps the fields it does not read', () => {
+    expect(acceptedPlan(plan(8))).toMatchObject({ extra: 1 });
+  });
+});

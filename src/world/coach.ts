@@ -1,0 +1,112 @@
+// The coach drill: the request built from the player's slips, the service's plan, and the plan the
+// device makes itself when the service is silent or answers badly.
+import { noteLabel } from '../core/notes';
+import { currentLanguage } from '../i18n';
+import { loadDeviceId } from '../progress/deviceId';
+import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
+import { loadLevel } from '../progress/level';
+import { postJson } from '../progress/reportClient';
+import { loadWrongNotes, type WrongNoteCounts } from '../progress/wrongNotes';
+
+export interface CoachPlan {
+  title: string;
+  message: string;
+  problems: string[];
+  steps: string[];
+  notes: number[];
+  source?: string;
+  [field: string]: unknown;
+}
+
+export interface CoachRequest {
+  deviceId: string;
+  wrongMidi: number;
+  locale: string;
+  level: number;
+  recent: { name: string; acc: number }[];
+  wrong: { note: string; n: number }[];
+}
+
+export const coachTimeoutMs = 9000;
+
+/** Notes by wrong presses, most first; equal counts keep rising MIDI order. */
+export function wrongRanking(counts: WrongNoteCounts): [number, number][] {
+  return Object.entries(counts)
+    .map(([midi, n]): [number, number] => [Number(midi), n])
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0]);
+}
+
+export function coachRequest(
+  deviceId: string,
+  counts: WrongNoteCounts,
+  records: readonly LapRecord[],
+  locale: string,
+  level: number,
+): CoachRequest {
+  const ranking = wrongRanking(counts);
+  return {
+    deviceId,
+    wrongMidi: ranking.length > 0 ? ranking[0][0] : 60,
+    locale,
+    level,
+    recent: records.slice(-6).map((r) => ({ name: r.exerciseName, acc: r.acc })),
+    wrong: ranking.slice(0, 6).map(([midi, n]) => ({ note: noteLabel(midi), n })),
+  };
+}
+
+export function clampDrillNote(value: number): number {
+  return Math.min(84, Math.max(48, Math.round(value)));
+}
+
+const localTexts = {
+  zh: {
+    title: '今天的小练习',
+    message: '最近 {note} 最容易按错。先把这一个音弹稳，后面会轻松很多。',
+    problems: ['{note} 还不稳定'],
+    steps: ['慢速只弹 {note}，连对四次', '加上旁边的音，弹对了再进下一个', '把这 8 个音连起来，不赶速度'],
+  },
+  en: {
+    title: 'A short drill for today',
+    message: '{note} slips most often. Steady that one note, and the rest gets easier.',
+    problems: ['{note} is not steady yet'],
+    steps: ['Play {note} slowly, four times in a row', 'Add the neighbor notes, and go on only when it is right', 'Play these 8 notes as one line, without rushing'],
+  },
+};
+
+/** A drill of eight notes around the most-missed note, worded in Chinese or English. */
+export function localCoachPlan(wrongMidi: number, locale: string): CoachPlan {
+  const centre = wrongMidi >= 48 && wrongMidi <= 84 ? Math.round(wrongMidi) : 60;
+  const notes = [0, 0, 2, 0, -2, 0, 1, 0].map((step) => clampDrillNote(centre + step));
+  const label = noteLabel(centre);
+  const texts = locale.startsWith('zh') ? localTexts.zh : localTexts.en;
+  const fill = (text: string) => text.replaceAll('{note}', label);
+  return {
+    source: 'local',
+    title: texts.title,
+    message: fill(texts.message),
+    problems: texts.problems.map(fill),
+    steps: texts.steps.map(fill),
+    notes,
+  };
+}
+
+/** The service's plan as it came, when its notes are a list of 8 to 16 entries. */
+export function acceptedPlan(body: unknown): CoachPlan | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const notes = (body as { notes?: unknown }).notes;
+  if (!Array.isArray(notes) || notes.length < 8 || notes.length > 16) return null;
+  return body as CoachPlan;
+}
+
+/** The service's plan, or the local one on any failure; the time limit covers the wait for the response's head. */
+export async function fetchCoachPlan(): Promise<CoachPlan> {
+  const locale = currentLanguage();
+  let wrongMidi = 60;
+  try {
+    const request = coachRequest(loadDeviceId(), loadWrongNotes(), loadLapRecords(), locale, loadLevel());
+    wrongMidi = request.wrongMidi;
+    return acceptedPlan(await postJson('/api/coach', request, { timeoutMs: coachTimeoutMs })) ?? localCoachPlan(wrongMidi, locale);
+  } catch {
+    return localCoachPlan(wrongMidi, locale);
+  }
+}
