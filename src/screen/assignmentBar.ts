@@ -37,10 +37,6 @@ export function loadTodayAtStart(): void {
   els.assignBar.addEventListener('click', onBarClick);
 }
 
-export function currentAssignment(): { assignment: DailyAssignment; progress: AssignmentProgress } {
-  return { assignment: todayAssignment, progress: todayProgress };
-}
-
 /** Counts a finished lap of an assigned exercise, whatever its accuracy. */
 export function recordAssignmentLap(exerciseId: string, acc: number): void {
   const item = todayAssignment.items.find((i) => i.exerciseId === exerciseId);
