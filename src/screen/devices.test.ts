@@ -201,11 +201,11 @@ describe('the device list', () => {
     expect(fake.calls).toContain('judge 65');
   });
 
-  it('a refused listing at start-up shows the failure and keeps the scanning option', async () => {
+  it('a refused listing at start-up shows the failure and replaces the scanning option in the language', async () => {
     midi.refuse = 'Permission to use Web MIDI API was not granted.';
     await startUp();
     expect(lastHint()).toEqual(['MIDI did not start: Permission to use Web MIDI API was not granted. You can tap the keys.', 'bad']);
-    expect(options()).toEqual(['=正在扫描 MIDI 设备…']);
+    expect(options()).toEqual(['=No MIDI device (you can tap the keys)']);
   });
 });
 

@@ -108,9 +108,15 @@ export function registerDeviceHandlers(): void {
   });
 }
 
+/** A listing that failed before any paint leaves no scanning option behind: that text would never change. */
+function showListingFailure(error: unknown): void {
+  if (!sourcesPainted) els.deviceSel.replaceChildren(option(translate('noMidi'), ''));
+  showMidiFailure(error);
+}
+
 /** Start-up: list the sources, then attach the input; the start-up does not wait. */
 export function startMidiListing(): void {
   initMidiSources()
     .then(() => switchMidiInput())
-    .catch(showMidiFailure);
+    .catch(showListingFailure);
 }
