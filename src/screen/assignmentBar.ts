@@ -63,7 +63,12 @@ function chip(id: string, text: string, met: boolean): HTMLElement {
   sheet.dataset.sheet = id;
   sheet.textContent = translate('sheet');
   sheet.title = translate('viewSheet');
-  el.append(text, sheet);
+  // The text is a button of its own, so the keyboard reaches the chip's practice too.
+  const go = document.createElement('button');
+  go.type = 'button';
+  go.className = 'chip-go';
+  go.textContent = text;
+  el.append(go, sheet);
   return el;
 }
 

@@ -216,6 +216,23 @@ describe('the end of a lap', () => {
     await context.close();
   });
 
+  it('starts a chip\'s practice from the keyboard: its text is reached by Tab and pressed with Enter', async () => {
+    const { context, page } = await openApp(browser, {
+      storage: { 'vellara.lang': 'en', 'vellara.hands': 'right' },
+      initScripts: [assignmentScript(['c-major', 'f-major', 'twinkle'])],
+    });
+    await openAssignFold(page);
+    await page.focus(sheet('c-major'));
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest<HTMLElement>('.chip')?.dataset.ex)).toBe('f-major');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BUTTON');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as unknown as Debug).__vellara.judge.expectedNotes.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { __vellara: { currentExercise(): { id: string } } }).__vellara.currentExercise().id)).toBe('f-major');
+    expect(await openChips(page)).toEqual([]);
+    await context.close();
+  });
+
   it('closes a preview that cannot be drawn and warns in the log', async () => {
     const { context, page } = await openApp(browser, {
       storage: { 'vellara.lang': 'en' },
