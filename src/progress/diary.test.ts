@@ -89,6 +89,12 @@ describe('addDiaryEntry', () => {
     expect(text).toMatch(new RegExp('"diary":\\[\\{"ts":\\d+,"date":"2024-03-11","piece":"x{80}","acc":80,"seconds":13,"perfect":false,"kind":"rhythm"\\}\\]'));
   });
 
+  it('never cuts a character in two at the 80th unit', () => {
+    createProfile('Mia', 'cat');
+    addDiaryEntry(lap({ piece: 'x'.repeat(79) + '🎹' }));
+    expect(currentProfile()?.diary[0].piece).toBe('x'.repeat(79));
+  });
+
   it('keeps the newest 200 entries and counts only those for badges', () => {
     createProfile('Mia', 'cat');
     for (let i = 0; i < 200; i++) addDiaryEntry(lap({ piece: 'p' + i, acc: i === 0 ? 100 : 50, today: '2024-01-01' }));

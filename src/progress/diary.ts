@@ -4,6 +4,7 @@ import { localDateKey } from './localDate';
 import { maxDiaryEntries, type DiaryKind, type Profile } from './profileRecords';
 import { loadProfiles, updateCurrentProfile } from './players';
 import { streakLength } from './streaks';
+import { keepUnits } from './textLimit';
 
 export const maxDiaryPiece = 80;
 
@@ -29,7 +30,7 @@ export function addDiaryEntry(input: DiaryInput): { fresh: BadgeId[] } {
     profile.diary.push({
       ts: Date.now(),
       date: day,
-      piece: String(input.piece).slice(0, maxDiaryPiece),
+      piece: keepUnits(String(input.piece), maxDiaryPiece),
       acc,
       seconds: Math.max(0, Math.round(input.seconds) || 0),
       perfect: acc === 100,

@@ -31,6 +31,8 @@ describe('normalizeProfileName', () => {
     ['\u2003\ufeffZoe\u2028\u205f', 'Zoe'],
     ['a'.repeat(30), 'a'.repeat(24)],
     ['abcdefghijklmnopqrstuvw xyz', 'abcdefghijklmnopqrstuvw '],
+    ['a'.repeat(23) + '🎹🎹', 'a'.repeat(23)],
+    ['a'.repeat(22) + '🎹🎹', 'a'.repeat(22) + '🎹'],
     ['<b>Tom</b> & <i>Ann</i>', '<b>Tom</b> & <i>Ann</i>'],
   ])('%j becomes %j', (input, want) => expect(normalizeProfileName(input)).toBe(want));
 

@@ -40,10 +40,10 @@ beforeEach(() => {
 });
 
 /** The C major scale, one lap, one wrong key first. */
-function playScaleLap(game: ScreenGame | null = null): void {
+function playScaleLap(game: Pick<ScreenGame, 'press' | 'stop'> | null = null): void {
   els.exSel.value = '0';
   startPractice();
-  screen.game = game;
+  screen.game = game as ScreenGame | null;
   window.__vellara.press(61);
   for (const midi of [60, 62, 64, 65, 67, 69, 71, 72]) window.__vellara.press(midi);
 }

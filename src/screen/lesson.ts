@@ -15,6 +15,7 @@ import { setHint } from './hint';
 import { refitKeyboard } from './keyboardFit';
 import { startPreview } from './listenPreview';
 import { releasePointerKey } from './pointer';
+import { startGame } from './rhythmGlue';
 import { currentExercise, els, judge, keyboard, screen } from './state';
 
 /** The scales take a left-hand note on every step, the melodies on every fourth. */
@@ -101,9 +102,12 @@ export function onHearButton(): void {
 
 /** The learner picks another exercise: a running run restarts on it; idle, the keyboard and score follow. */
 export function onExerciseChange(): void {
-  // The rhythm game restarts on the new exercise here.
   if (screen.previewActive) {
     startPreview();
+    return;
+  }
+  if (screen.game) {
+    startGame();
     return;
   }
   if (judge.active) {

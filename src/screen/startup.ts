@@ -5,14 +5,14 @@ import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
+import type { RhythmGame } from '../views/rhythmGame';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coach';
 import { onFoldToggle } from './folds';
 import { paintHandToggle, setHands } from './hands';
 import { paintStats, onEvent } from './judgeHooks';
-import { onAppreciateButton, onRecitalChange } from './appreciate';
+import { onRecitalChange } from './appreciate';
 import { registerImportHandlers } from './importWiring';
-import { onListenButton } from './listenPreview';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
@@ -35,13 +35,14 @@ import {
   setJudge,
   setKeyboard,
   takeElements,
-  type ScreenGame,
 } from './state';
 import { showFirstScore } from './scoreWiring';
 import { screenTemplate } from './template';
 import { createWorldHost } from './worldHost';
 import { mountWorldLayer } from '../world/frame';
 import { tearDownGame } from './activities';
+import { registerActivityButtons } from './activityButtons';
+import { startGame } from './rhythmGlue';
 
 export function startScreen(): void {
   // 1. The template goes into the root.
@@ -89,8 +90,7 @@ export function startScreen(): void {
   els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
   els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
   els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
-  els.modeButtons.listen.addEventListener('click', onListenButton);
-  els.modeButtons.appreciate.addEventListener('click', onAppreciateButton);
+  registerActivityButtons();
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
   registerDeviceHandlers();
@@ -151,7 +151,7 @@ export function startScreen(): void {
     },
     judge,
     currentExercise,
-    // startGame joins here with the rhythm game.
+    startGame,
     stopGame: tearDownGame,
     falling: () => screen.game,
   };
@@ -163,8 +163,9 @@ declare global {
       press(midi: number): void;
       judge: Judge;
       currentExercise(): Exercise;
+      startGame(): void;
       stopGame(): void;
-      falling(): ScreenGame | null;
+      falling(): RhythmGame | null;
     };
   }
 }

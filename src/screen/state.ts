@@ -5,18 +5,13 @@ import { recitalPieces } from '../core/recital';
 import type { Exercise, Hands, LessonMode, PlaybackHandle, RecitalPiece, TimedNote } from '../core/types';
 import { translate } from '../i18n';
 import type { KeyboardCanvas } from '../views/keyboardCanvas';
+import type { RhythmGame } from '../views/rhythmGame';
 
 export type FoldName = 'device' | 'stats' | 'assign' | 'more';
 export const foldNames: readonly FoldName[] = ['device', 'stats', 'assign', 'more'];
 
 export type ModeButtonName = 'learn' | 'remind' | 'flow' | 'rhythm' | 'listen' | 'appreciate';
 export const modeButtonNames: readonly ModeButtonName[] = ['learn', 'remind', 'flow', 'rhythm', 'listen', 'appreciate'];
-
-/** What the screen needs of a running rhythm game. */
-export interface ScreenGame {
-  press(midi: number): void;
-  stop(): void;
-}
 
 /** The world layer's control object, as the screen calls it. */
 export interface WorldControl {
@@ -88,6 +83,9 @@ export interface ScreenElements {
   modalClose: HTMLButtonElement;
   modalBody: HTMLElement;
 }
+
+/** The rhythm game while the game layout is on. */
+export type ScreenGame = RhythmGame;
 
 export interface ScreenState {
   lessonMode: LessonMode;

@@ -4,6 +4,7 @@ import type { WorldHost } from '../world/context';
 import { setHands } from './hands';
 import { loadPiece } from './importWiring';
 import { startPractice } from './lesson';
+import { startGame } from './rhythmGlue';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
 import { els, screen } from './state';
@@ -22,8 +23,7 @@ export function createWorldHost(): WorldHost {
     },
     setHands,
     start: startPractice,
-    // The rhythm game joins here.
-    startRhythm() {},
+    startRhythm: startGame,
     repaint,
     loadPiece,
     showResult,

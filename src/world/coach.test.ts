@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LapRecord } from '../progress/lapRecords';
-import { acceptedPlan, clampDrillNote, coachRequest, localCoachPlan, wrongRanking } from './coach';
+import { installTestStorage, removeTestStorage } from '../progress/testStorage';
+import { acceptedPlan, clampDrillNote, coachRequest, fetchCoachPlan, localCoachPlan, wrongRanking } from './coach';
 
 describe('the coach request', () => {
   it('asks about C4 with nothing recorded', () => {
@@ -85,5 +86,61 @@ describe('the service plan', () => {
 
   it('keeps the fields it does not read', () => {
     expect(acceptedPlan(plan(8))).toMatchObject({ extra: 1 });
+  });
+});
+
+describe('asking the service', () => {
+  const served = (notes: number) => ({ title: 'From the coach', message: 'm', problems: [], steps: [], notes: Array(notes).fill(64) });
+  let requests: { url: string; body: unknown }[];
+
+  beforeEach(() => {
+    installTestStorage({ 'vellara.device': 'dev-1', 'vellara.level': '3', 'vellara.wrongNotes': '{"64":2}' });
+    requests = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    removeTestStorage();
+  });
+
+  function serve(reply: (signal: AbortSignal) => Promise<Response>) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        requests.push({ url, body: JSON.parse(String(init.body)) });
+        return reply(init.signal!);
+      }),
+    );
+  }
+
+  it.each([
+    ['16 notes', () => new Response(JSON.stringify(served(16))), false],
+    ['7 notes', () => new Response(JSON.stringify(served(7))), true],
+    ['17 notes', () => new Response(JSON.stringify(served(17))), true],
+    ['an error status', () => new Response(JSON.stringify(served(8)), { status: 500 }), true],
+    ['no JSON', () => new Response('<html>'), true],
+  ])('a reply with %s gives the local plan: %s', async (_, reply, local) => {
+    serve(async () => reply());
+    const plan = await fetchCoachPlan();
+    expect(plan.source === 'local').toBe(local);
+    if (!local) expect(plan).toEqual(served(16));
+    expect(requests[0].url).toMatch(/\/api\/coach$/);
+    expect(requests[0].body).toMatchObject({ deviceId: 'dev-1', wrongMidi: 64, level: 3 });
+    if (plan.source === 'local') expect(plan.notes[0]).toBe(64);
+  });
+
+  it('gives up after 9 seconds without a response', async () => {
+    vi.useFakeTimers();
+    serve((signal) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    const pending = fetchCoachPlan();
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).source).toBe('local');
+  });
+
+  it('gives the local plan when there is no network at all', async () => {
+    serve(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect((await fetchCoachPlan()).source).toBe('local');
   });
 });

@@ -152,6 +152,7 @@ describe('the end of a lap', () => {
     });
     await openAssignFold(page);
     expect(await chipText(page, markupName)).toBe(`○ ${markupName} 0/3 · 0%`);
+    expect(await page.textContent('#whoBtn')).toBe(markupName);
     await openChip(page, 'c-major');
     await playLap(page, null);
     await page.waitForSelector('#resultLayer:not([hidden])');
