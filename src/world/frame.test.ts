@@ -87,6 +87,41 @@ describe('first run', () => {
   });
 });
 
+describe('the language picker', () => {
+  function speakNorwegian() {
+    vi.stubGlobal('navigator', { ...navigator, languages: ['nb-NO', 'sv'], language: 'nb-NO' });
+  }
+
+  it('holds the layer until a pick, then leads to the dedication', () => {
+    speakNorwegian();
+    store = installTestStorage();
+    document.body.innerHTML = '<div id="app"></div>';
+    $('app').innerHTML = screenTemplate;
+    mountWorldLayer(fakeHost());
+    expect(document.querySelectorAll('#worldCard [data-loc]')).toHaveLength(11);
+    $('worldLayer').click();
+    expect(layerShown()).toBe(true);
+    document.querySelector<HTMLButtonElement>('[data-loc="en"]')!.click();
+    expect(calls).toContain('repaint');
+    expect(store.data.get('vellara.lang')).toBe('en');
+    expect($('dedMsg')).not.toBeNull();
+    $('worldLayer').click();
+    expect(layerShown()).toBe(false);
+  });
+
+  it('lets dialogs close after a pick that a full store could not keep', () => {
+    speakNorwegian();
+    store = installTestStorage();
+    store.failWrites = true;
+    document.body.innerHTML = '<div id="app"></div>';
+    $('app').innerHTML = screenTemplate;
+    mountWorldLayer(fakeHost());
+    document.querySelector<HTMLButtonElement>('[data-loc="en"]')!.click();
+    $('worldClose').click();
+    expect(layerShown()).toBe(false);
+  });
+});
+
 describe('a dedication kept by the service', () => {
   function serveDedication(body: unknown) {
     vi.stubGlobal(

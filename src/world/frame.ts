@@ -72,7 +72,9 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   layer.append(card);
   root.append(layer);
 
-  // 6. The state.
+  // 6. The state. A language chosen on this page ends the picker's hold even when the store
+  // refused to keep it, so that dialogs can still be closed.
+  let languageChosen = false;
   const state: WorldState = { examRun: null, tickStart: 0, lastCoachPlan: null, explainAudio: document.createElement('audio') };
 
   const paintDedicationBanner = () => {
@@ -124,7 +126,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
       layer.hidden = true;
     },
     closeWorldLayer() {
-      if (!needsLanguageChoice()) layer.hidden = true;
+      if (languageChosen || !needsLanguageChoice()) layer.hidden = true;
     },
     paintWhoButton,
     paintDedicationBanner,
@@ -173,6 +175,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
 
   // 8.-9. Relabel on every language change, then the screen; and once now.
   onLanguageChange(() => {
+    languageChosen = true;
     paint();
     host.repaint();
   });
