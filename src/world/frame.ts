@@ -5,7 +5,7 @@ import { avatarSvg } from '../progress/avatars';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { currentProfile, noProfiles } from '../progress/players';
 import { fetchDedication, postSession } from '../progress/reportClient';
-import { offerCoach, openCoach, showCoachPlan } from './coachDialog';
+import { coachBannerText, offerCoach, openCoach, showCoachPlan } from './coachDialog';
 import type { TickKind, World, WorldControl, WorldHost, WorldState } from './context';
 import { openDedicationDialog, openProfileDialog, openProfileEditor } from './dialogs';
 import { examOnLap, openMockExamDialog } from './examDialog';
@@ -146,7 +146,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     coachBtn.textContent = translate('coachBtn');
     paintDedicationBanner();
     paintWhoButton();
-    if (state.lastCoachPlan) coachBanner.textContent = translate('coachBanner', { title: String(state.lastCoachPlan.title ?? '') });
+    if (state.lastCoachPlan) coachBanner.textContent = coachBannerText(state.lastCoachPlan);
     try {
       document.documentElement.lang = currentLanguage();
     } catch {

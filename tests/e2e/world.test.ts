@@ -288,6 +288,9 @@ describe('the coach', () => {
     expect(await text(page, '#coachBanner')).toBe('Coach: A short drill for today');
     await page.click('#coachBanner');
     expect(await page.textContent('#worldCard .world-lead')).toBe('D4 slips most often. Steady that one note, and the rest gets easier.');
+    await page.click('#worldClose');
+    await page.selectOption('#langSel', 'fr');
+    expect(await text(page, '#coachBanner')).toBe(localeDictionaries.fr.coachBanner.replace('{title}', 'A short drill for today'));
   });
 
   it('offers nothing to a player without laps; the coach button asks anyway', async () => {
