@@ -182,14 +182,13 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   paint();
 
   // 10. First run.
+  const dedicated = loadDedication() !== null;
   if (needsLanguageChoice()) openLanguagePicker(world);
-  else if (loadDedication()) {
+  else if (dedicated) {
     if (noProfiles()) openProfileEditor(world, true);
     else offerCoach(world);
-  } else {
-    openDedicationDialog(world);
-    restoreDedication(paintDedicationBanner);
-  }
+  } else openDedicationDialog(world);
+  if (!dedicated) restoreDedication(paintDedicationBanner);
 
   return {
     onLap: (exerciseId, acc) => examOnLap(world, exerciseId, acc),
