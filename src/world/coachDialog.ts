@@ -31,8 +31,13 @@ function drillNotes(value: unknown): number[] {
     .map((n) => Math.min(108, Math.max(21, Math.round(n))));
 }
 
+/** The banner's line for a plan, in the current language. */
+export function coachBannerText(plan: CoachPlan): string {
+  return translate('coachBanner', { title: textOf(plan.title) });
+}
+
 function showCoachBanner(world: World, plan: CoachPlan): void {
-  world.coachBanner.textContent = translate('coachBanner', { title: textOf(plan.title) });
+  world.coachBanner.textContent = coachBannerText(plan);
   world.coachBanner.hidden = false;
 }
 

@@ -87,6 +87,76 @@ describe('first run', () => {
   });
 });
 
+describe('the language picker', () => {
+  function speakNorwegian() {
+    vi.stubGlobal('navigator', { ...navigator, languages: ['nb-NO', 'sv'], language: 'nb-NO' });
+  }
+
+  it('holds the layer until a pick, then leads to the dedication', () => {
+    speakNorwegian();
+    store = installTestStorage();
+    document.body.innerHTML = '<div id="app"></div>';
+    $('app').innerHTML = screenTemplate;
+    mountWorldLayer(fakeHost());
+    expect(document.querySelectorAll('#worldCard [data-loc]')).toHaveLength(11);
+    $('worldLayer').click();
+    expect(layerShown()).toBe(true);
+    document.querySelector<HTMLButtonElement>('[data-loc="en"]')!.click();
+    expect(calls).toContain('repaint');
+    expect(store.data.get('vellara.lang')).toBe('en');
+    expect($('dedMsg')).not.toBeNull();
+    $('worldLayer').click();
+    expect(layerShown()).toBe(false);
+  });
+
+  it('lets dialogs close after a pick that a full store could not keep', () => {
+    speakNorwegian();
+    store = installTestStorage();
+    store.failWrites = true;
+    document.body.innerHTML = '<div id="app"></div>';
+    $('app').innerHTML = screenTemplate;
+    mountWorldLayer(fakeHost());
+    document.querySelector<HTMLButtonElement>('[data-loc="en"]')!.click();
+    $('worldClose').click();
+    expect(layerShown()).toBe(false);
+  });
+});
+
+describe('a dedication kept by the service', () => {
+  function serveDedication(body: unknown) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        String(url).includes('/api/dedication?deviceId=') ? new Response(JSON.stringify(body)) : new Response('{}', { status: 404 }),
+      ),
+    );
+  }
+
+  it('comes back to a device that has none', async () => {
+    serveDedication({ to: ' Mia ', message: 'Play  with joy' });
+    mount();
+    await vi.waitFor(() => expect($('dedBanner').textContent).toBe('Mia · Play with joy'));
+    expect(JSON.parse(store.data.get(dedicationKey)!)).toMatchObject({ to: 'Mia', message: 'Play with joy' });
+  });
+
+  it('never replaces one written on the device meanwhile', async () => {
+    let answer!: (r: Response) => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        String(url).includes('/api/dedication?') ? new Promise<Response>((r) => (answer = r)) : Promise.resolve(new Response('{}')),
+      ),
+    );
+    mount();
+    $<HTMLInputElement>('dedMsg').value = 'Mine';
+    $('dedSave').click();
+    answer(new Response(JSON.stringify({ to: 'Old', message: 'Theirs' })));
+    await new Promise((r) => setTimeout(r, 10));
+    expect($('dedBanner').textContent).toBe('Mine');
+    expect(JSON.parse(store.data.get(dedicationKey)!).message).toBe('Mine');
+  });
+});
+
 describe('dedication dialog', () => {
   it('keeps the dialog open and warns while the message is blank', () => {
     mount();

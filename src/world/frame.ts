@@ -5,7 +5,7 @@ import { avatarSvg } from '../progress/avatars';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { currentProfile, noProfiles } from '../progress/players';
 import { fetchDedication, postSession } from '../progress/reportClient';
-import { offerCoach, openCoach, showCoachPlan } from './coachDialog';
+import { coachBannerText, offerCoach, openCoach, showCoachPlan } from './coachDialog';
 import type { TickKind, World, WorldControl, WorldHost, WorldState } from './context';
 import { openDedicationDialog, openProfileDialog, openProfileEditor } from './dialogs';
 import { examOnLap, openMockExamDialog } from './examDialog';
@@ -72,7 +72,9 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   layer.append(card);
   root.append(layer);
 
-  // 6. The state.
+  // 6. The state. A language chosen on this page ends the picker's hold even when the store
+  // refused to keep it, so that dialogs can still be closed.
+  let languageChosen = false;
   const state: WorldState = { examRun: null, tickStart: 0, lastCoachPlan: null, explainAudio: document.createElement('audio') };
 
   const paintDedicationBanner = () => {
@@ -124,7 +126,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
       layer.hidden = true;
     },
     closeWorldLayer() {
-      if (!needsLanguageChoice()) layer.hidden = true;
+      if (languageChosen || !needsLanguageChoice()) layer.hidden = true;
     },
     paintWhoButton,
     paintDedicationBanner,
@@ -144,7 +146,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     coachBtn.textContent = translate('coachBtn');
     paintDedicationBanner();
     paintWhoButton();
-    if (state.lastCoachPlan) coachBanner.textContent = translate('coachBanner', { title: String(state.lastCoachPlan.title ?? '') });
+    if (state.lastCoachPlan) coachBanner.textContent = coachBannerText(state.lastCoachPlan);
     try {
       document.documentElement.lang = currentLanguage();
     } catch {
@@ -173,20 +175,20 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
 
   // 8.-9. Relabel on every language change, then the screen; and once now.
   onLanguageChange(() => {
+    languageChosen = true;
     paint();
     host.repaint();
   });
   paint();
 
   // 10. First run.
+  const dedicated = loadDedication() !== null;
   if (needsLanguageChoice()) openLanguagePicker(world);
-  else if (loadDedication()) {
+  else if (dedicated) {
     if (noProfiles()) openProfileEditor(world, true);
     else offerCoach(world);
-  } else {
-    openDedicationDialog(world);
-    restoreDedication(paintDedicationBanner);
-  }
+  } else openDedicationDialog(world);
+  if (!dedicated) restoreDedication(paintDedicationBanner);
 
   return {
     onLap: (exerciseId, acc) => examOnLap(world, exerciseId, acc),

@@ -152,6 +152,20 @@ describe('a training plan', () => {
     await page.waitForFunction(() => (window as unknown as Debug).__vellara.judge.expectedNotes.length > 0);
     expect(await page.getAttribute('#modeLearn', 'class')).toContain('is-on');
   });
+
+  it('starts level 4 as the rhythm game on silent night with both hands', async () => {
+    const page = await open(returning);
+    await openMore(page);
+    await page.click('#trainBtn');
+    await page.selectOption('#levelSel', '4');
+    expect(await text(page, '#planLine')).toBe(en.plan4);
+    await page.click('#planGo');
+    await page.waitForFunction(() => (window as unknown as { __vellara: { falling(): unknown } }).__vellara.falling() !== null);
+    expect(await page.evaluate(() => (window as unknown as Debug).__vellara.currentExercise().id)).toBe('silent');
+    expect(await page.evaluate(() => [localStorage.getItem('vellara.level'), localStorage.getItem('vellara.hands')])).toEqual(['4', 'both']);
+    expect(await page.getAttribute('#modeRhythm', 'class')).toContain('is-on');
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe('a mock exam', () => {
@@ -274,6 +288,9 @@ describe('the coach', () => {
     expect(await text(page, '#coachBanner')).toBe('Coach: A short drill for today');
     await page.click('#coachBanner');
     expect(await page.textContent('#worldCard .world-lead')).toBe('D4 slips most often. Steady that one note, and the rest gets easier.');
+    await page.click('#worldClose');
+    await page.selectOption('#langSel', 'fr');
+    expect(await text(page, '#coachBanner')).toBe(localeDictionaries.fr.coachBanner.replace('{title}', 'A short drill for today'));
   });
 
   it('offers nothing to a player without laps; the coach button asks anyway', async () => {
