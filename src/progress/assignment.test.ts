@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { exerciseLibrary as library } from '../core/library';
 import {
   countItemsMet,
@@ -19,7 +19,7 @@ import {
   saveAssignmentProgress,
 } from './assignmentStore';
 import { addDays, localDateKey } from './localDate';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testStorage';
 
 describe('dateSeed', () => {
   it.each([
@@ -113,13 +113,7 @@ describe('progress rules', () => {
 
 describe('assignment stores', () => {
   let store: TestStorage;
-  beforeEach(() => {
-    store = installTestStorage();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    removeTestStorage();
-  });
+  useTestStorage((s) => (store = s));
 
   const day = () => localDateKey();
 

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dedicationKey, loadDedication, normalizeDedication, saveDedication } from './dedication';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testStorage';
 
 let store: TestStorage;
+useTestStorage((s) => (store = s));
 beforeEach(() => {
-  store = installTestStorage();
   vi.useFakeTimers();
   vi.setSystemTime(1734612345678);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  removeTestStorage();
 });
 
 describe('normalizeDedication', () => {

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceIdKey, loadDeviceId } from './deviceId';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { installTestStorage, removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
 
 let store: TestStorage;
-beforeEach(() => {
-  store = installTestStorage();
-});
+useTestStorage((s) => (store = s));
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  vi.useRealTimers();
-  removeTestStorage();
 });
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { badgeNameKey, badgeIds, evaluateBadges } from './badges';
 import { addDiaryEntry, awardBadge, checkInToday, type DiaryInput } from './diary';
 import { addDays } from './localDate';
 import { createProfile, currentProfile, profilesKey } from './players';
 import type { DiaryEntry, Profile } from './profileRecords';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testStorage';
 
 let store: TestStorage;
-beforeEach(() => {
-  store = installTestStorage();
-});
-afterEach(() => removeTestStorage());
+useTestStorage((s) => (store = s));
 
 const lap = (over: Partial<DiaryInput> = {}): DiaryInput => ({ piece: 'Twinkle', acc: 80, seconds: 30, kind: 'practice', today: '2024-03-11', ...over });
 

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { levelKey, loadLevel, saveLevel, suggestLevel, type RecentLap } from './level';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
 
 let store: TestStorage;
-beforeEach(() => {
-  store = installTestStorage();
-});
-afterEach(() => removeTestStorage());
+useTestStorage((s) => (store = s));
 
 describe('loadLevel', () => {
   it('is 1 when nothing is stored', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { avatarIds, avatarSvg } from './avatars';
 import {
   createProfile,
@@ -11,16 +11,10 @@ import {
   switchProfile,
   updateCurrentProfile,
 } from './players';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
 
 let store: TestStorage;
-beforeEach(() => {
-  store = installTestStorage();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  removeTestStorage();
-});
+useTestStorage((s) => (store = s));
 
 const memory = () => (globalThis as { __vlProfileMem?: Map<string, string> }).__vlProfileMem;
 

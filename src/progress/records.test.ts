@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appendLapRecord, lapRecordsBase, loadLapRecords, maxLapRecords, type LapRecord } from './lapRecords';
 import { createProfile } from './players';
 import { playerKey } from './playerStore';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
 import { countWrongNote, loadWrongNotes, wrongNotesBase } from './wrongNotes';
 
 let store: TestStorage;
-beforeEach(() => {
-  store = installTestStorage();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  removeTestStorage();
-});
+useTestStorage((s) => (store = s));
 
 const record = (i: number): LapRecord => ({ ts: 1000 + i, exerciseId: 'twinkle', exerciseName: '小星星', acc: i % 101 });
 

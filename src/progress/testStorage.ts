@@ -1,4 +1,5 @@
 // A localStorage stand-in for unit tests: a plain map that can be made to refuse reads or writes.
+import { afterEach, beforeEach, vi } from 'vitest';
 
 export interface TestStorage extends Storage {
   data: Map<string, string>;
@@ -39,4 +40,13 @@ export function installTestStorage(initial: Record<string, string> = {}): TestSt
 export function removeTestStorage(): void {
   delete (globalThis as { localStorage?: unknown }).localStorage;
   delete (globalThis as { __vlProfileMem?: unknown }).__vlProfileMem;
+}
+
+/** Hooks that give every test of the file (or block) a fresh store, then put the store and the clock back. */
+export function useTestStorage(onInstall: (store: TestStorage) => void = () => {}): void {
+  beforeEach(() => onInstall(installTestStorage()));
+  afterEach(() => {
+    vi.useRealTimers();
+    removeTestStorage();
+  });
 }
