@@ -242,6 +242,23 @@ function scrollToCursor(wrap: HTMLElement, element: Element): void {
   if (c.height > 0 && (c.top < w.top + 4 || c.bottom > w.bottom - 4)) wrap.scrollTop += c.top - w.top - 12;
 }
 
+/**
+ * With both hands the cursor stays hidden, but the section still scrolls to the step's line: the
+ * learner would otherwise see only the first line (on a phone only the title). The cursor is shown
+ * just long enough to be measured, inside one task, so it is never painted.
+ */
+function followHiddenCursor(cursor: Cursor, index: number, n: number, wrap: HTMLElement): void {
+  cursor.hide();
+  if (index >= n) return;
+  cursor.reset();
+  for (let s = 0; s < index && !cursor.Iterator.EndReached; s++) cursor.next();
+  if (cursor.Iterator.EndReached) return;
+  cursor.show();
+  const element = cursor.cursorElement;
+  if (element) scrollToCursor(wrap, element);
+  cursor.hide();
+}
+
 /** Puts the cursor on step `index`: earlier notes light green, the current one dark green in remind mode. */
 export function markScoreProgress(index: number): void {
   lastCursorIndex = index;
@@ -257,8 +274,12 @@ export function markScoreProgress(index: number): void {
   if (!cursor) return;
   try {
     const exercise = screen.currentExercise();
-    if (screen.appreciateActive() || exercise.id === 'imported' || screen.gameRunning() || screen.currentHands() === 'both') {
+    if (screen.appreciateActive() || exercise.id === 'imported' || screen.gameRunning()) {
       cursor.hide();
+      return;
+    }
+    if (screen.currentHands() === 'both') {
+      followHiddenCursor(cursor, index, exercise.notes.length, screen.sheetWrap);
       return;
     }
     if (cursor.CursorOptions?.type !== cursorStyle) cursor.CursorOptions = { ...appCursor };

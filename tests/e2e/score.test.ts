@@ -126,6 +126,35 @@ describe('the score on the practice screen', () => {
     await context.close();
   });
 
+  it('with both hands on a phone still scrolls the score to the line being played, the cursor hidden', async () => {
+    const { page, context } = await open({ 'vellara.hands': 'both' }, { width: 390, height: 844 });
+    await waitForScore(page, twinkle.name);
+    await page.click('#startBtn');
+    const wrap = () =>
+      page.evaluate(() => {
+        const w = document.getElementById('sheetWrap')!;
+        const box = w.getBoundingClientRect();
+        // the noteheads inside the visible part of the section
+        const shown = [...w.querySelectorAll('.vf-notehead')].filter((h) => {
+          const r = h.getBoundingClientRect();
+          return r.top >= box.top && r.bottom <= box.bottom;
+        }).length;
+        return { top: w.scrollTop, shown };
+      });
+    expect((await wrap()).shown).toBeGreaterThan(0);
+    const tops: number[] = [];
+    for (let step = 0; step < 20; step++) {
+      await playExpected(page);
+      tops.push((await wrap()).top);
+    }
+    expect(tops.at(-1)).toBeGreaterThan(0);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect((await wrap()).shown).toBeGreaterThan(0);
+    expect((await score(page)).cursor).toBeNull();
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('leaves the last exercise\'s score after a fast sequence of changes', async () => {
     const { page, context } = await open();
     const picks = ['elise', 'ode', 'bingo', 'mary', 'jingle'].map((id) => exerciseLibrary.findIndex((e) => e.id === id));
