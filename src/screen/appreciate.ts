@@ -102,4 +102,7 @@ export function onRecitalChange(): void {
   stopPlayback();
   paintCoach();
   void renderRecitalScore();
+  // The hint named the piece chosen before.
+  const p = currentRecitalPiece();
+  setHint(translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
 }

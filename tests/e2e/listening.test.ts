@@ -99,6 +99,19 @@ describe('appreciate mode', () => {
     await context.close();
   });
 
+  it('a change of recital piece names the chosen piece in the hint and ends the performance', async () => {
+    const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, `(${installAudioProbe})()`] });
+    await page.click('#modeAppreciate');
+    await page.click('#startBtn');
+    await page.waitForFunction(() => (window as unknown as { __audio: AudioProbe }).__audio.voices.length > 0, null, { timeout: 15_000 });
+    await page.selectOption('#recitalSel', '3');
+    expect(await hint(page)).toEqual(['Listening · Brahms’ Lullaby', 'hintbar']);
+    expect(await text(page, '#coachTitle')).toMatch(/^Brahms’ Lullaby · /);
+    expect(await text(page, '#coachLine')).not.toBe('Playing now. Sit back and listen.');
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('without an audio output the performance tells why in the bad tone', async () => {
     const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, noAudioOutput] });
     await page.click('#modeAppreciate');
