@@ -10,6 +10,12 @@ function siteTree(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        // The page in public/ loads its module from ../src/, outside Vite's root and base:
+        // hand those addresses to Vite's file-system route.
+        if (url.startsWith('/src/')) {
+          req.url = `${appBase}@fs${projectDir}${req.url}`;
+          return next();
+        }
         if (url === '/' || url === '/play') {
           res.statusCode = 302;
           res.setHeader('Location', appBase);
