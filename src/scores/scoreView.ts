@@ -193,6 +193,7 @@ async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<vo
     display.EngravingRules.RenderTitle = !screen.sheetWrap.classList.contains('is-compact');
     drawOwn(display);
     screen.sheetWrap.scrollTop = 0;
+    if (screen.sheetWrap.classList.contains('is-compact')) centreFirstStaff(screen.sheetWrap);
   } catch (err) {
     dropMainDisplay();
     if (stale()) return;
@@ -206,6 +207,18 @@ async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<vo
     return;
   }
   markScoreProgress(screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+}
+
+/**
+ * The compact section of the game layout is lower than the margin the renderer leaves above the
+ * first staff, so at the top it showed blank paper and the top staff line: centre that staff instead.
+ */
+function centreFirstStaff(wrap: HTMLElement): void {
+  const staff = wrap.querySelector('.staffline');
+  if (!staff) return;
+  const box = staff.getBoundingClientRect();
+  const offset = box.top - wrap.getBoundingClientRect().top - (wrap.clientHeight - box.height) / 2;
+  if (offset > 0) wrap.scrollTop = offset;
 }
 
 /** Lays the main display out again at the container's width (after a fold opens or closes). */

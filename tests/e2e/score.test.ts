@@ -155,6 +155,24 @@ describe('the score on the practice screen', () => {
     await context.close();
   });
 
+  it('shows the first staff whole in the short score section of the rhythm game', async () => {
+    const { page, context } = await open();
+    await waitForScore(page, twinkle.name);
+    await page.click('#modeRhythm');
+    await page.waitForFunction(() => document.getElementById('sheetWrap')!.classList.contains('is-compact'));
+    // the game's score is drawn without its title
+    await page.waitForFunction((title) => ![...document.querySelectorAll('#sheetView svg text')].some((t) => t.textContent === title), twinkle.name);
+    const staff = await page.evaluate(() => {
+      const wrap = document.getElementById('sheetWrap')!.getBoundingClientRect();
+      const box = document.querySelector('#sheetView .staffline')!.getBoundingClientRect();
+      return { above: box.top - wrap.top, below: wrap.bottom - box.bottom };
+    });
+    expect(staff.above).toBeGreaterThanOrEqual(0);
+    expect(staff.below).toBeGreaterThanOrEqual(0);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
   it('leaves the last exercise\'s score after a fast sequence of changes', async () => {
     const { page, context } = await open();
     const picks = ['elise', 'ode', 'bingo', 'mary', 'jingle'].map((id) => exerciseLibrary.findIndex((e) => e.id === id));
