@@ -205,6 +205,8 @@ async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<vo
     if (stale()) return;
     const p = document.createElement('p');
     p.className = 'sheet-wait';
+    // marked, so that a relabelling does not turn the failure back into the waiting text
+    p.dataset.failed = '1';
     p.textContent = translate('sheetFail', { message: messageOf(err) });
     screen.sheetView.replaceChildren(p);
     console.warn('乐谱渲染失败:', err);

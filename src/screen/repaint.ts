@@ -44,8 +44,8 @@ export function repaint(): void {
   label(els.modalTitle, 'statsTitle');
   label(els.modalClose, 'close');
   els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
-  // Until a score display exists, its waiting line is relabelled too.
-  const waiting = els.sheetView.querySelector<HTMLElement>('.sheet-wait');
+  // Until a score display exists, its waiting line is relabelled too; a failure text stays.
+  const waiting = els.sheetView.querySelector<HTMLElement>('.sheet-wait:not([data-failed])');
   if (waiting) label(waiting, 'drawing');
   screen.deviceFoldLabel = deviceFoldLabelText();
   refreshStatsFoldLabel();

@@ -71,6 +71,16 @@ describe('the started screen', () => {
     expect(document.getElementById('app')!.innerHTML).toBe(once);
   });
 
+  it('a language change keeps the text of a failed score instead of claiming it is being drawn', async () => {
+    // the score renderer cannot draw here, so the first render has failed
+    const failure = () => els.sheetView.querySelector('.sheet-wait')?.textContent ?? '';
+    await vi.waitFor(() => expect(failure()).toMatch(/^The score did not draw: /), { timeout: 10000 });
+    const shown = failure();
+    setLanguage('ja');
+    setLanguage('en');
+    expect(failure()).toBe(shown);
+  });
+
   it('a language change relabels the screen and keeps the chosen exercise', () => {
     els.exSel.value = '5';
     setLanguage('ja');
