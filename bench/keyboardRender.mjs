@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildKeyboardPage, keyboardOrigin, serveKeyboardPage } from '../tests/e2e/fixtures/keyboard/page.mjs';
 import { launchBenchBrowser } from './lib/chromium.mjs';
+import { installDrawTiming } from './lib/drawTiming.mjs';
 
 const frameMs = 1000 / 60;
 const batches = 60;
@@ -19,6 +20,7 @@ try {
   const page = await context.newPage();
   await page.goto(keyboardOrigin + '/');
   await page.evaluate(() => document.fonts.load('400 11px Geist'));
+  await installDrawTiming(page);
   console.log(`keyboard render: 1920x400 canvas at ratio 2, Chromium ${browser.version()}, software raster (--disable-gpu)`);
   console.log(`median over ${batches} batches of ${rendersPerBatch} renders; share of a ${frameMs.toFixed(1)} ms frame; goal under 1 ms (6 %)`);
   console.log('render: the script time of one render call; + raster: the same with the drawing rasterised on the CPU at once');
@@ -37,27 +39,8 @@ try {
         kb.setGuide({ midi: 64, primary: 'Mi', secondary: '3' });
         kb.press(62);
         kb.highlight(65, 'wrong', 1e9);
-        const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
-        const script = [];
-        const withRaster = [];
-        const readOnly = [];
-        for (let b = 0; b < batches; b++) {
-          await new Promise((done) => requestAnimationFrame(done));
-          let t0 = performance.now();
-          for (let i = 0; i < rendersPerBatch; i++) kb.render();
-          script.push((performance.now() - t0) / rendersPerBatch);
-          // a one-pixel read forces the recorded drawing to be rasterised now
-          t0 = performance.now();
-          for (let i = 0; i < rendersPerBatch; i++) {
-            kb.render();
-            kb.ctx.getImageData(0, 0, 1, 1);
-          }
-          withRaster.push((performance.now() - t0) / rendersPerBatch);
-          t0 = performance.now();
-          for (let i = 0; i < rendersPerBatch; i++) kb.ctx.getImageData(0, 0, 1, 1);
-          readOnly.push((performance.now() - t0) / rendersPerBatch);
-        }
-        return { script: median(script), raster: median(withRaster) - median(readOnly), keys: kb.keyRects().length };
+        const timing = await window.timeDrawing(() => kb.render(), kb.ctx, { batches, perBatch: rendersPerBatch });
+        return { ...timing, keys: kb.keyRects().length };
       },
       { low, high, batches, rendersPerBatch },
     );

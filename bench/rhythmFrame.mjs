@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildRhythmPage, rhythmOrigin, serveRhythmPage } from '../tests/e2e/fixtures/rhythm/page.mjs';
 import { launchBenchBrowser } from './lib/chromium.mjs';
+import { installDrawTiming } from './lib/drawTiming.mjs';
 
 const frameMs = 1000 / 60;
 const batches = 60;
@@ -29,6 +30,7 @@ try {
     await serveRhythmPage(context, outDir, { sprite });
     const page = await context.newPage();
     await page.goto(rhythmOrigin + '/');
+    await installDrawTiming(page);
     for (const stepSec of [0.45, 0.1]) {
       // drawn at song time 2: the notes from 2 s until their top has yet to enter (lead × (line + note) / line)
       const shownUntil = 2 + (2.2 * (226 + 64)) / 226;
@@ -41,28 +43,13 @@ try {
           await document.fonts.load('600 12px Geist');
           rh.game.loadTimed(notes);
           rh.game.start();
-          const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
-          const script = [];
-          const withRaster = [];
-          const readOnly = [];
-          for (let b = 0; b < batches; b++) {
-            await new Promise((done) => requestAnimationFrame(done));
-            rh.paintAtSongTime(2);
-            let t0 = performance.now();
-            for (let i = 0; i < framesPerBatch; i++) rh.game.render();
-            script.push((performance.now() - t0) / framesPerBatch);
-            t0 = performance.now();
-            for (let i = 0; i < framesPerBatch; i++) {
-              rh.game.render();
-              rh.kb.ctx.getImageData(0, 0, 1, 1);
-            }
-            withRaster.push((performance.now() - t0) / framesPerBatch);
-            t0 = performance.now();
-            for (let i = 0; i < framesPerBatch; i++) rh.kb.ctx.getImageData(0, 0, 1, 1);
-            readOnly.push((performance.now() - t0) / framesPerBatch);
-          }
+          const timing = await window.timeDrawing(() => rh.game.render(), rh.kb.ctx, {
+            batches,
+            perBatch: framesPerBatch,
+            beforeBatch: () => rh.paintAtSongTime(2),
+          });
           rh.game.stop();
-          return { script: median(script), raster: median(withRaster) - median(readOnly) };
+          return timing;
         },
         { notes: piece(stepSec, 200), batches, framesPerBatch },
       );

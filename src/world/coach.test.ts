@@ -80,7 +80,14 @@ describe('the service plan', () => {
     expect(acceptedPlan(plan(n)) !== null).toBe(taken);
   });
 
-  it.each([null, 'text', { notes: 'x' }, []])('rejects %j', (body) => {
+  it.each([
+    null,
+    'text',
+    { notes: 'x' },
+    [],
+    { notes: ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'] },
+    { notes: [60, 62, 64, 65, 67, 69, 71, null] },
+  ])('rejects %j', (body) => {
     expect(acceptedPlan(body)).toBeNull();
   });
 

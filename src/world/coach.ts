@@ -90,11 +90,15 @@ export function localCoachPlan(wrongMidi: number, locale: string): CoachPlan {
   };
 }
 
-/** The service's plan as it came, when its notes are a list of 8 to 16 entries. */
+/**
+ * The service's plan as it came, when its notes are a list of 8 to 16 numbers. Entries of another kind
+ * would leave a drill with no playable note, so such a reply counts as a bad one.
+ */
 export function acceptedPlan(body: unknown): CoachPlan | null {
   if (typeof body !== 'object' || body === null) return null;
   const notes = (body as { notes?: unknown }).notes;
   if (!Array.isArray(notes) || notes.length < 8 || notes.length > 16) return null;
+  if (!notes.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
   return body as CoachPlan;
 }
 
