@@ -32,6 +32,12 @@ describe('normalizeDedication', () => {
     expect(normalizeDedication('a  '.repeat(30), 'x')?.to).toBe('a '.repeat(20));
   });
 
+  it('never cuts a character in half at either limit', () => {
+    const d = normalizeDedication('t'.repeat(39) + '🎹', 'm'.repeat(119) + '🎹');
+    expect(d?.to).toBe('t'.repeat(39));
+    expect(d?.message).toBe('m'.repeat(119));
+  });
+
   it('allows an empty to', () => {
     expect(normalizeDedication(' ', 'Bravo')?.to).toBe('');
   });
@@ -75,6 +81,11 @@ describe('saveDedication and loadDedication', () => {
     const d = loadDedication();
     expect(d?.message).toBe('a'.repeat(120));
     expect(d?.to).toBe('b'.repeat(40));
+  });
+
+  it('never cuts a stored character in half', () => {
+    store.data.set(dedicationKey, JSON.stringify({ to: 'b'.repeat(39) + '🎹', message: 'a'.repeat(119) + '🎹🎹', updatedAt: 1 }));
+    expect(loadDedication()).toEqual({ to: 'b'.repeat(39), message: 'a'.repeat(119), updatedAt: 1 });
   });
 
   it('reads as none when the store cannot be read, and ignores a refused write', () => {

@@ -1,6 +1,7 @@
 // The dedication: one short line a parent writes for the child, kept for the whole device.
 import { storeGet, storeSet } from '../core/store';
 import { isRecord } from './shapes';
+import { keepUnits } from './textLimit';
 
 export const dedicationKey = 'vellara.dedication';
 export const maxDedicationTo = 40;
@@ -18,9 +19,9 @@ function squeezeSpaces(text: string): string {
 
 /** The dedication as it will be stored, stamped now; null when the message is empty. */
 export function normalizeDedication(to: string, message: string): Dedication | null {
-  const line = squeezeSpaces(message).slice(0, maxDedicationMessage);
+  const line = keepUnits(squeezeSpaces(message), maxDedicationMessage);
   if (line === '') return null;
-  return { to: squeezeSpaces(to).slice(0, maxDedicationTo), message: line, updatedAt: Date.now() };
+  return { to: keepUnits(squeezeSpaces(to), maxDedicationTo), message: line, updatedAt: Date.now() };
 }
 
 export function loadDedication(): Dedication | null {
@@ -37,8 +38,8 @@ export function loadDedication(): Dedication | null {
   if (typeof message !== 'string' || message.trim() === '') return null;
   const stamp = Number(updatedAt);
   return {
-    to: to === undefined || to === null ? '' : String(to).slice(0, maxDedicationTo),
-    message: message.slice(0, maxDedicationMessage),
+    to: to === undefined || to === null ? '' : keepUnits(String(to), maxDedicationTo),
+    message: keepUnits(message, maxDedicationMessage),
     updatedAt: Number.isFinite(stamp) ? stamp : 0,
   };
 }

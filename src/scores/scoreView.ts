@@ -124,6 +124,7 @@ function createMainDisplay(lib: Renderer, view: HTMLElement): OpenSheetMusicDisp
   const display = new lib.OpenSheetMusicDisplay(view, mainOptions);
   const render = display.render.bind(display);
   display.render = () => {
+    if (host) display.Zoom = scoreZoom(host.sheetWrap.clientWidth, host.sheetWrap.classList.contains('is-compact'));
     if (ownRender) return render();
     // The re-layout runs from the renderer's own timer: keep its failures off the page,
     // and bring the cursor and colours back on the new layout.
@@ -136,6 +137,12 @@ function createMainDisplay(lib: Renderer, view: HTMLElement): OpenSheetMusicDisp
     if (display === scoreDisplay) markScoreProgress(lastCursorIndex);
   };
   return display;
+}
+
+/** Narrow and compact score sections draw smaller, so a whole system fits their height. */
+export function scoreZoom(width: number, compact: boolean): number {
+  if (compact) return 0.45;
+  return width < 560 ? 0.7 : 1;
 }
 
 function drawOwn(display: OpenSheetMusicDisplay): void {

@@ -3,8 +3,9 @@
 import { pieceTitle, translate } from '../i18n';
 import { demoDelayMs, demoPresses, demoReleaseMs } from './activityPlans';
 import { setHint } from './hint';
+import { judgeDemoPress } from './judgeHooks';
 import { startPractice } from './lesson';
-import { currentExercise, judge, keyboard, screen } from './state';
+import { currentExercise, keyboard, screen } from './state';
 
 /** Cancels the demo's pending presses; the releases of presses already made still come. */
 export function cancelDemo(): void {
@@ -20,7 +21,7 @@ export function playDemo(): void {
     const timer = window.setTimeout(() => {
       screen.demoTimers = screen.demoTimers.filter((t) => t !== timer);
       keyboard.press(midi);
-      judge.press(midi);
+      judgeDemoPress(midi);
       window.setTimeout(() => keyboard.release(midi), demoReleaseMs);
     }, demoDelayMs(k));
     screen.demoTimers.push(timer);

@@ -9,13 +9,26 @@ import { setCoachLine, setHint } from './hint';
 import { finishLap } from './lapEnd';
 import { els, judge, keyboard, screen } from './state';
 
+/** True while the demo's own press is judged: it shows like any press but is not the player's. */
+let demoPress = false;
+
+/** Judges a press that the demo makes; its planted wrong note stays out of the player's counts. */
+export function judgeDemoPress(midi: number): void {
+  demoPress = true;
+  try {
+    judge.press(midi);
+  } finally {
+    demoPress = false;
+  }
+}
+
 export function onEvent(event: JudgeEvent): void {
   if (event.state === 'correct') {
     keyboard.highlight(event.midi, 'correct', 280);
     return;
   }
   keyboard.highlight(event.midi, 'wrong', 2200);
-  countWrongNote(event.midi);
+  if (!demoPress) countWrongNote(event.midi);
   if (event.expected === undefined) return;
   els.coachBar.classList.add('is-alert');
   setCoachLine(wrongNoteLine(event.midi, event.expected, screen.lessonMode));

@@ -26,6 +26,7 @@ vi.mock('../views/keyboardCanvas', () => ({
 }));
 
 import { setLanguage } from '../i18n';
+import { loadWrongNotes } from '../progress/wrongNotes';
 import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
 import { resizeFocus } from './resize';
@@ -79,6 +80,24 @@ describe('the started screen', () => {
     setLanguage('ja');
     setLanguage('en');
     expect(failure()).toBe(shown);
+  });
+
+  it("the demo's wrong note shows as wrong but is not counted among the player's wrong notes", () => {
+    vi.useFakeTimers();
+    els.handRight.click(); // one note a step, so only the planted note is wrong
+    try {
+      const before = loadWrongNotes();
+      els.demoBtn.click();
+      vi.advanceTimersByTime(2600); // three right presses, then the wrong one
+      expect(judge.stats.wrong).toBe(1);
+      expect(els.coachBar.classList.contains('is-alert')).toBe(true);
+      expect(loadWrongNotes()).toEqual(before);
+    } finally {
+      els.stopBtn.click();
+      vi.advanceTimersByTime(5000);
+      els.handBoth.click();
+      vi.useRealTimers();
+    }
   });
 
   it('a language change relabels the screen and keeps the chosen exercise', () => {
