@@ -207,6 +207,19 @@ describe('the device list', () => {
     expect(lastHint()).toEqual(['MIDI did not start: Permission to use Web MIDI API was not granted. You can tap the keys.', 'bad']);
     expect(options()).toEqual(['=No MIDI device (you can tap the keys)']);
   });
+
+  it.each([
+    ['a refused listing', 'refused', ['=Kein MIDI-Gerät (du kannst auf die Tasten tippen)']],
+    ['an empty list', 'empty', ['=Kein MIDI-Gerät (du kannst auf die Tasten tippen)']],
+    ['a list of keyboards', 'keyboards', ['k1=Stage Piano']],
+  ])('after %s a language change relabels only the no-device option', async (_, kind, want) => {
+    if (kind === 'refused') midi.refuse = 'Permission to use Web MIDI API was not granted.';
+    if (kind === 'keyboards') midi.plug('k1', 'Stage Piano');
+    await startUp();
+    const { setLanguage } = await import('../i18n');
+    setLanguage('de');
+    expect(options()).toEqual(want);
+  });
 });
 
 describe('the microphone button', () => {

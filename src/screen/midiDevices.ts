@@ -4,7 +4,7 @@ import type { MidiSource } from '../core/types';
 import { chooseSource, sourcesSignature, sourcesToShow } from '../devices/deviceList';
 import { connectMidiInput, inPhoneShell, listMidiInputs, openMidiPicker, type MidiHandler, type Unsubscribe } from '../devices/midiInput';
 import { failureText } from '../devices/nativeShell';
-import { translate } from '../i18n';
+import { onLanguageChange, translate } from '../i18n';
 import { deviceFoldLabelText, paintFoldButtons } from './folds';
 import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
@@ -17,6 +17,8 @@ function showMidiFailure(error: unknown): void {
 
 let sourcesPainted = false;
 let lastSourcesSignature = '';
+/** The select holds only the no-device option, whose text follows the language. */
+let noDeviceShown = false;
 /** The source the input was last switched to ("" = every source); none before the first switch. */
 let activeSourceId: string | null = null;
 let midiDetach: Unsubscribe | null = null;
@@ -60,6 +62,7 @@ export function paintMidiSources(sources: MidiSource[]): void {
   const remembered = select.value;
   select.replaceChildren();
 
+  noDeviceShown = !shown.length;
   if (!shown.length) {
     select.append(option(translate('noMidi'), ''));
     setHint(translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
@@ -99,8 +102,15 @@ export async function initMidiSources(): Promise<void> {
   paintMidiSources(await listMidiInputs());
 }
 
+/** A source's name is its own; only the no-device text is relabelled on a language change. */
+function relabelNoDeviceOption(): void {
+  const only = els.deviceSel.options[0];
+  if (noDeviceShown && only) only.textContent = translate('noMidi');
+}
+
 /** Start-up: the Bluetooth button inside the phone shell, the select's change, the picker. */
 export function registerDeviceHandlers(): void {
+  onLanguageChange(relabelNoDeviceOption);
   if (inPhoneShell()) els.btConnect.hidden = false;
   els.deviceSel.addEventListener('change', () => void switchMidiInput());
   els.btConnect.addEventListener('click', () => {
@@ -110,7 +120,10 @@ export function registerDeviceHandlers(): void {
 
 /** A listing that failed before any paint leaves no scanning option behind: that text would never change. */
 function showListingFailure(error: unknown): void {
-  if (!sourcesPainted) els.deviceSel.replaceChildren(option(translate('noMidi'), ''));
+  if (!sourcesPainted) {
+    els.deviceSel.replaceChildren(option(translate('noMidi'), ''));
+    noDeviceShown = true;
+  }
   showMidiFailure(error);
 }
 
