@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { keyboardStandIn } from './testing/keyboardStandIn';
 
-// The canvas has its own browser tests; here it only has to take the screen's calls.
-vi.mock('../views/keyboardCanvas', () => ({
-  KeyboardCanvas: class {
-    constructor() {
-      return new Proxy(this, { get: (target, name) => (name in target ? Reflect.get(target, name) : () => undefined) });
-    }
-  },
-}));
+vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { translate } from '../i18n';
 import { photoPieceName } from './importWiring';

@@ -1,25 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyboardStandIn } from './testing/keyboardStandIn';
 
-vi.mock('../views/keyboardCanvas', () => ({
-  KeyboardCanvas: class {
-    setRange() {}
-    setGuide() {}
-    setMarker() {}
-    setMarkers() {}
-    clearHighlights() {}
-    releaseAll() {}
-    highlight() {}
-    press() {}
-    release() {}
-    relayout() {}
-    setKeyRatio() {}
-    setPaintExternal() {}
-    keyAt() {
-      return undefined;
-    }
-  },
-}));
+vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { loadLapRecords } from '../progress/lapRecords';
 import { startPractice } from './lesson';

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TimedNote } from '../core/types';
+import { highlights, keyboardStandIn } from './testing/keyboardStandIn';
 
-// The canvas and the game have their own browser tests; here they record what the screen asks of them.
-const record = vi.hoisted(() => ({ highlights: [] as string[], games: [] as FakeGame[] }));
+// The game has its own browser tests; here it records what the screen asks of it.
+const record = vi.hoisted(() => ({ games: [] as FakeGame[] }));
 
 interface FakeGame {
   options: { onStats?(s: unknown): void; onStateChange?(s: string): void; onHit?(m: number, g: string): void };
@@ -12,31 +13,7 @@ interface FakeGame {
   stats: { score: number; combo: number; bestCombo: number; hits: number; misses: number };
 }
 
-vi.mock('../views/keyboardCanvas', () => ({
-  KeyboardCanvas: class {
-    setRange() {}
-    setGuide() {}
-    setMarker() {}
-    setMarkers() {}
-    clearHighlights() {}
-    releaseAll() {}
-    highlight(midi: number, state: string, ms: number) {
-      record.highlights.push(`${midi} ${state} ${ms}`);
-    }
-    press() {}
-    release() {}
-    relayout() {}
-    setKeyRatio() {}
-    setPaintExternal() {}
-    paintKeys() {}
-    keyRects() {
-      return [];
-    }
-    keyAt() {
-      return undefined;
-    }
-  },
-}));
+vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 vi.mock('../views/rhythmGame', () => ({
   RhythmGame: class {
@@ -88,7 +65,7 @@ let calls: string[];
 beforeEach(() => {
   tearDownGame();
   calls = [];
-  record.highlights = [];
+  highlights.length = 0;
   els.resultLayer.hidden = true;
   els.exSel.value = '0';
   screen.world = {
@@ -165,7 +142,7 @@ describe('the rhythm game on the screen', () => {
   ] as const)('a %s grade: the key, the hint and the coach line', (grade, highlight, hint, tone, line) => {
     startGame();
     onRhythmHit(64, grade);
-    expect(record.highlights).toEqual([highlight]);
+    expect(highlights).toEqual([highlight]);
     expect(els.hint.textContent).toBe(hint);
     expect(els.hintBar.classList.contains(tone === 'ok' ? 'is-ok' : 'is-bad')).toBe(true);
     expect(els.coachLine.textContent).toBe(line);

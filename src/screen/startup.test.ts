@@ -1,29 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { keyboardStandIn } from './testing/keyboardStandIn';
 
-// The canvas drawing has its own browser tests; here it only records what the screen asks of it.
-vi.mock('../views/keyboardCanvas', () => ({
-  KeyboardCanvas: class {
-    ranges: [number, number][] = [];
-    setRange(low: number, high: number) {
-      this.ranges.push([low, high]);
-    }
-    setGuide() {}
-    setMarker() {}
-    setMarkers() {}
-    clearHighlights() {}
-    releaseAll() {}
-    highlight() {}
-    press() {}
-    release() {}
-    relayout() {}
-    setKeyRatio() {}
-    setPaintExternal() {}
-    keyAt() {
-      return undefined;
-    }
-  },
-}));
+vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { setLanguage } from '../i18n';
 import { loadWrongNotes } from '../progress/wrongNotes';
