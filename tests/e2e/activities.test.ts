@@ -8,6 +8,7 @@ import { recitalPieces } from '../../src/core/recital';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { demoPresses } from '../../src/screen/activityPlans';
 import { launchBrowser, openApp, pageErrors } from './browser';
+import { recordedHints, recordHints } from './deviceHelpers';
 import { colors, keysOfColor, waitForKeys } from './keys';
 
 const en = localeDictionaries.en;
@@ -48,16 +49,6 @@ const hintBar = (page: Page) =>
 const waitForHint = (page: Page, wanted: string, timeout = 15000) =>
   page.waitForFunction((t) => document.getElementById('hint')!.textContent === t, wanted, { timeout });
 
-/** Records every text the hint bar shows from now on. */
-const recordHints = (page: Page) =>
-  page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __hints: string[] }).__hints = seen;
-    new MutationObserver((records) => {
-      for (const record of records) for (const node of record.addedNodes) seen.push(node.textContent ?? '');
-    }).observe(document.getElementById('hint')!, { childList: true });
-  });
-const recordedHints = (page: Page) => page.evaluate(() => (window as unknown as { __hints: string[] }).__hints);
 const dedupe = (list: string[]) => list.filter((t, i) => t !== list[i - 1]);
 const keysLit = async (page: Page) => (await keysOfColor(page, colors.correct)).length;
 

@@ -1,4 +1,4 @@
-// Shared by the browser tests of sound and input devices.
+// Shared by the browser tests: the sound and input device stand-ins, and what the hint bar shows.
 import type { Page } from 'playwright-core';
 import type { AudioProbe } from './fixtures/audioProbe';
 
@@ -11,3 +11,14 @@ export const hint = (page: Page) =>
   page.evaluate(() => [document.getElementById('hint')!.textContent, document.querySelector('.hintbar')!.className]);
 export const text = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)!.textContent, selector);
 export const probe = (page: Page) => page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
+/** Records every text the hint bar shows from now on. */
+export const recordHints = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __hints: string[] }).__hints = seen;
+    // Several texts may be set in one task; each one arrives as the added text node of its record.
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) seen.push(node.textContent ?? '');
+    }).observe(document.getElementById('hint')!, { childList: true });
+  });
+export const recordedHints = (page: Page) => page.evaluate(() => (window as unknown as { __hints: string[] }).__hints);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors } from './browser';
+import { recordedHints, recordHints } from './deviceHelpers';
 
 const en = localeDictionaries.en;
 const fill = (text: string, params: Record<string, string | number>) =>
@@ -46,18 +47,6 @@ const importedOptions = (page: Page) =>
   page.$$eval('#exSel option[data-import]', (options) =>
     options.map((o) => ({ value: (o as HTMLOptionElement).value, text: o.textContent, inGroup: o.parentElement?.tagName === 'OPTGROUP', last: o === o.parentElement?.lastElementChild })),
   );
-
-/** Records every text the hint bar shows from now on. */
-const recordHints = (page: Page) =>
-  page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __hints: string[] }).__hints = seen;
-    // Several texts may be set in one task; each one arrives as the added text node of its record.
-    new MutationObserver((records) => {
-      for (const record of records) for (const node of record.addedNodes) seen.push(node.textContent ?? '');
-    }).observe(document.getElementById('hint')!, { childList: true });
-  });
-const recordedHints = (page: Page) => page.evaluate(() => (window as unknown as { __hints: string[] }).__hints);
 
 /** Plays every step the judge asks for, as a MIDI keyboard would. */
 async function playThrough(page: Page): Promise<void> {
