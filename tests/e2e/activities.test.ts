@@ -8,12 +8,10 @@ import { recitalPieces } from '../../src/core/recital';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { demoPresses } from '../../src/screen/activityPlans';
 import { launchBrowser, openApp, pageErrors } from './browser';
-import { recordedHints, recordHints } from './deviceHelpers';
+import { fill, hintBar, recordedHints, recordHints } from './deviceHelpers';
 import { colors, keysOfColor, waitForKeys } from './keys';
 
 const en = localeDictionaries.en;
-const fill = (text: string, params: Record<string, string | number>) =>
-  Object.entries(params).reduce((t, [k, v]) => t.split(`{${k}}`).join(String(v)), text);
 
 const odeToJoy = readFileSync(new URL('./fixtures/photos/ode-to-joy.jpg', import.meta.url));
 const cMajor = exerciseLibrary[0];
@@ -40,12 +38,6 @@ async function open(options: { hands?: 'both' | 'right'; exercise?: string } = {
 const text = (page: Page, selector: string) => page.$eval(selector, (el) => el.textContent ?? '');
 const hidden = (page: Page, selector: string) => page.$eval(selector, (el) => (el as HTMLElement).hidden);
 const hasClass = (page: Page, selector: string, name: string) => page.$eval(selector, (el, n) => el.classList.contains(n), name);
-const hintBar = (page: Page) =>
-  page.$eval('#hint', (el) => ({
-    text: el.textContent ?? '',
-    ok: el.parentElement!.classList.contains('is-ok'),
-    bad: el.parentElement!.classList.contains('is-bad'),
-  }));
 const waitForHint = (page: Page, wanted: string, timeout = 15000) =>
   page.waitForFunction((t) => document.getElementById('hint')!.textContent === t, wanted, { timeout });
 

@@ -7,10 +7,22 @@ export const english = { 'vellara.lang': 'en' };
 export const noMidi = 'delete Navigator.prototype.requestMIDIAccess;';
 export const noAudioOutput = 'delete window.AudioContext; delete window.webkitAudioContext;';
 
+/** A message with its {placeholders} filled in. */
+export const fill = (text: string, params: Record<string, string | number>) =>
+  Object.entries(params).reduce((t, [k, v]) => t.split(`{${k}}`).join(String(v)), text);
+
 export const hint = (page: Page) =>
   page.evaluate(() => [document.getElementById('hint')!.textContent, document.querySelector('.hintbar')!.className]);
 export const text = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)!.textContent, selector);
 export const probe = (page: Page) => page.evaluate(() => (window as unknown as { __audio: AudioProbe }).__audio);
+
+/** The hint's text and whether the bar is marked right or wrong. */
+export const hintBar = (page: Page) =>
+  page.$eval('#hint', (el) => ({
+    text: el.textContent ?? '',
+    ok: el.parentElement!.classList.contains('is-ok'),
+    bad: el.parentElement!.classList.contains('is-bad'),
+  }));
 /** Records every text the hint bar shows from now on. */
 export const recordHints = (page: Page) =>
   page.evaluate(() => {

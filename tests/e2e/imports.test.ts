@@ -5,11 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors } from './browser';
-import { recordedHints, recordHints } from './deviceHelpers';
+import { fill, hintBar, recordedHints, recordHints } from './deviceHelpers';
 
 const en = localeDictionaries.en;
-const fill = (text: string, params: Record<string, string | number>) =>
-  Object.entries(params).reduce((t, [k, v]) => t.split(`{${k}}`).join(String(v)), text);
 
 const twinkle = readFileSync(new URL('../fixtures/twinkle.mid', import.meta.url));
 const twinkleNotes = [60, 60, 67, 67, 69, 69, 67, 65, 65, 64, 64, 62, 62, 60];
@@ -32,12 +30,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const open = () => openApp(browser, { storage: { 'vellara.lang': 'en', 'vellara.hands': 'right' } });
-const hintBar = (page: Page) =>
-  page.$eval('#hint', (el) => ({
-    text: el.textContent ?? '',
-    ok: el.parentElement!.classList.contains('is-ok'),
-    bad: el.parentElement!.classList.contains('is-bad'),
-  }));
 const judgeState = (page: Page) =>
   page.evaluate(() => {
     const j = window.__vellara.judge;

@@ -4,11 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noteLabel, solfegeName } from '../../src/core/notes';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors } from './browser';
+import { fill } from './deviceHelpers';
 import { bubbleAbove, colors, tap, waitForColorAt, waitForKeys, type KeySpot } from './keys';
 
 const en = localeDictionaries.en;
-const fill = (text: string, params: Record<string, string | number>) =>
-  Object.entries(params).reduce((t, [k, v]) => t.split(`{${k}}`).join(String(v)), text);
 
 let browser: Browser;
 beforeAll(async () => {

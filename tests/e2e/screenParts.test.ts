@@ -3,15 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localeDictionaries, type LocaleCode } from '../../src/i18n/messages';
 import { launchBrowser, openApp } from './browser';
+import { fill } from './deviceHelpers';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-const fill = (text: string, params: Record<string, string | number>) =>
-  Object.entries(params).reduce((t, [k, v]) => t.split(`{${k}}`).join(String(v)), text);
 
 const openFolds = (page: Page) =>
   page.$$eval('.fold', (folds) => folds.filter((f) => !(f as HTMLElement).hidden).map((f) => f.id));
