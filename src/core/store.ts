@@ -1,7 +1,8 @@
 // The device's key-value store. Reads and writes never throw: a missing store,
 // a refused read or a refused write (quota, privacy mode) is reported as null / false.
 
-function backing(): Storage | null {
+/** The device's store, or null where there is none or it may not be touched. */
+export function keyValueStore(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {
@@ -12,7 +13,7 @@ function backing(): Storage | null {
 /** The stored text, or null when absent or unreadable. */
 export function storeGet(key: string): string | null {
   try {
-    return backing()?.getItem(key) ?? null;
+    return keyValueStore()?.getItem(key) ?? null;
   } catch {
     return null;
   }
@@ -21,7 +22,7 @@ export function storeGet(key: string): string | null {
 /** True when the store took the value. */
 export function storeSet(key: string, value: string): boolean {
   try {
-    const s = backing();
+    const s = keyValueStore();
     if (!s) return false;
     s.setItem(key, value);
     return true;
@@ -32,7 +33,7 @@ export function storeSet(key: string, value: string): boolean {
 
 export function storeRemove(key: string): void {
   try {
-    backing()?.removeItem(key);
+    keyValueStore()?.removeItem(key);
   } catch {
     // nothing to do: the value stays or was never there
   }

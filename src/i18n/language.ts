@@ -1,5 +1,5 @@
 // The current language: device detection, the stored choice, change listeners and lookup.
-import { storeSet } from '../core/store';
+import { keyValueStore, storeSet } from '../core/store';
 import { localeDictionaries, type LocaleCode, type MessageKey } from './messages';
 
 export const supportedLocales = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'pt', 'it', 'ru'] as const satisfies readonly LocaleCode[];
@@ -29,14 +29,6 @@ declare global {
 
 function fallbackMemory(): Map<string, string> {
   return (globalThis.__vlMem ??= new Map());
-}
-
-function keyValueStore(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
