@@ -28,15 +28,15 @@ function notesToShow(): number[] {
 }
 
 export function refitKeyboard(focus: number | undefined, forced = false): void {
-  const notes = notesToShow();
   const { minWhites, maxWhites } = whiteKeyBounds();
   const signature = `${minWhites}:${maxWhites}`;
   const changed = signature !== screen.lastWhitesSignature;
   screen.lastWhitesSignature = signature;
-  const fit = fitKeyRange(notes, focus, minWhites, maxWhites);
   const full = screen.rangeLow === 21 && screen.rangeHigh === 108;
   const nearEdge = focus === undefined || focus < screen.rangeLow + 3 || focus > screen.rangeHigh - 3;
+  // Most calls (one a judged press) keep the range: the notes and the fit are worked out only when it moves.
   if (!forced && !changed && !full && !nearEdge) return;
+  const fit = fitKeyRange(notesToShow(), focus, minWhites, maxWhites);
   screen.rangeLow = fit.low;
   screen.rangeHigh = fit.high;
   keyboard.setRange(fit.low, fit.high);
