@@ -1,5 +1,6 @@
 // The recorded piano: 30 samples a minor third apart, shifted to the wanted pitch,
 // with a triangle voice for any note whose sample cannot be had.
+import { octaveOf, pitchClass } from '../core/notes';
 
 export interface SampleChoice {
   midi: number;
@@ -31,8 +32,7 @@ const tail = 0.02;
 
 /** File of a recorded note: "A0v8.mp3", "Ds1v8.mp3", ... "C8v8.mp3". */
 export function sampleFileName(midi: number): string {
-  const pc = ((midi % 12) + 12) % 12;
-  return `${letters[pc]}${Math.floor(midi / 12) - 1}v8.mp3`;
+  return `${letters[pitchClass(midi)]}${octaveOf(midi)}v8.mp3`;
 }
 
 /** The recorded note nearest to the wanted one (clamped to the piano). */
