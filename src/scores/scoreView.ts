@@ -6,6 +6,7 @@ import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusic
 import { accompanimentNote, buildHandSteps } from '../core/hands';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
 import { translate } from '../i18n';
+import { importedId } from './midiImport';
 import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
 
 /** What the score view reads of the practice screen. */
@@ -77,7 +78,7 @@ export function withLeftHand(notes: readonly TimedNote[]): TimedNote[] {
 /** The MusicXML of an exercise as it is practised now: imported timing, grand staff or quarters. */
 export function scoreXmlFor(exercise: Exercise): string {
   const timed = host?.importedTimedNotes();
-  if (exercise.id === 'imported' && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
+  if (exercise.id === importedId && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
     return buildTimedScoreXml(withLeftHand(timed), { title: exercise.name });
   }
   if (host?.currentHands() === 'both') {
@@ -296,7 +297,7 @@ export function markScoreProgress(index: number): void {
   if (!cursor) return;
   try {
     const exercise = screen.currentExercise();
-    if (screen.appreciateActive() || exercise.id === 'imported' || screen.gameRunning()) {
+    if (screen.appreciateActive() || exercise.id === importedId || screen.gameRunning()) {
       cursor.hide();
       return;
     }
