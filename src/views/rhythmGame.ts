@@ -230,6 +230,13 @@ export class RhythmGame {
     }
 
     const sprite = spriteReady(noteSprite) ? noteSprite : undefined;
+    if (sprite) {
+      // The names above the sprites share one text style.
+      ctx.fillStyle = ink;
+      ctx.font = canvasFont(600, 12);
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'bottom';
+    }
     for (const note of this.notes) {
       if (note.hit) continue;
       const key = byMidi.get(note.midi);
@@ -241,10 +248,6 @@ export class RhythmGame {
         const size = spriteSize(N, sprite.naturalWidth / sprite.naturalHeight, lane.w);
         const top = B - size.h;
         ctx.drawImage(sprite, lane.x + (lane.w - size.w) / 2, top, size.w, size.h);
-        ctx.fillStyle = ink;
-        ctx.font = canvasFont(600, 12);
-        ctx.textAlign = 'center';
-        ctx.textBaseline = 'bottom';
         ctx.fillText(solfegeName(note.midi), key.x + key.w / 2, top - 2);
       } else {
         roundRectPath(ctx, lane.x, B - N, lane.w, N, 6);
