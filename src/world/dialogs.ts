@@ -1,6 +1,6 @@
 // The people around the piano: the dedication a parent writes, the profile editor and the player dialog.
 import { translate } from '../i18n';
-import { avatarIds, avatarSvg, isAvatarId } from '../progress/avatars';
+import { avatarIds, avatarSvg, defaultAvatar, isAvatarId } from '../progress/avatars';
 import { badgeIds, badgeNameKey, type BadgeId } from '../progress/badges';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { checkInToday } from '../progress/diary';
@@ -50,7 +50,7 @@ export function openDedicationDialog(world: World): void {
 
 /** Forced: a player must be made first, so there is no close button. */
 export function openProfileEditor(world: World, forced: boolean): void {
-  let chosen = 'star';
+  let chosen: string = defaultAvatar;
   const picks = avatarIds
     .map(
       (id) =>
@@ -70,7 +70,7 @@ export function openProfileEditor(world: World, forced: boolean): void {
   const buttons = [...card.querySelectorAll<HTMLButtonElement>('.avatar-pick')];
   for (const pick of buttons) {
     pick.addEventListener('click', () => {
-      chosen = pick.dataset.avatar || 'star';
+      chosen = pick.dataset.avatar || defaultAvatar;
       for (const other of buttons) other.classList.toggle('is-on', other === pick);
     });
   }
