@@ -9,7 +9,7 @@ import { renderScore, withLeftHand } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
 import { paintCoach } from './coach';
 import { setCoachLine, setHint } from './hint';
-import { refitKeyboard } from './keyboardFit';
+import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { stopPlayback } from './lesson';
 import { currentExercise, currentRecitalPiece, els, judge, keyboard, screen } from './state';
 
@@ -33,8 +33,7 @@ export function enterAppreciate(): void {
   keyboard.clearHighlights();
   keyboard.setMarker(null);
   const p = currentRecitalPiece();
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   refitKeyboard(p.notes[0]?.midi, true);
   paintCoach();
   void renderRecitalScore();
@@ -49,8 +48,7 @@ export function performRecital(): void {
   tearDownGame();
   judge.stop();
   keyboard.clearHighlights();
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   refitKeyboard(p.notes[0]?.midi, true);
   setHint(translate('appreciateOf', { name: title }));
   setCoachLine(translate('playingNow'));

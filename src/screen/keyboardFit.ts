@@ -1,6 +1,6 @@
 // Which keys the drawn keyboard shows: the white-key bounds that the canvas allows, and a refit
 // rule that moves the range only when it must (so the keyboard does not jump under a finger).
-import { fitKeyRange, keyboardBand, maxWhiteKeys, minWhiteKeys, practiceKeyRatio } from '../views/keyRange';
+import { fitKeyRange, keyboardBand, maxWhiteKeys, minWhiteKeys, pianoHigh, pianoLow, practiceKeyRatio } from '../views/keyRange';
 import { stepsForCurrentHands } from './lesson';
 import { currentExercise, els, keyboard, screen } from './state';
 
@@ -20,6 +20,16 @@ export function whiteKeyBounds(): WhiteKeyBounds {
   return { minWhites, maxWhites: Math.max(minWhites, maxWhiteKeys(width, kbH)) };
 }
 
+/** Forgets the fitted range, so that the next refit applies whatever it finds. */
+export function resetKeyRange(): void {
+  screen.rangeLow = pianoLow;
+  screen.rangeHigh = pianoHigh;
+}
+
+export function isFullKeyRange(): boolean {
+  return screen.rangeLow === pianoLow && screen.rangeHigh === pianoHigh;
+}
+
 /** The notes the range must hold: with both hands the accompaniment notes count too. */
 function notesToShow(): number[] {
   const exercise = currentExercise();
@@ -28,15 +38,14 @@ function notesToShow(): number[] {
 }
 
 export function refitKeyboard(focus: number | undefined, forced = false): void {
-  const notes = notesToShow();
   const { minWhites, maxWhites } = whiteKeyBounds();
   const signature = `${minWhites}:${maxWhites}`;
   const changed = signature !== screen.lastWhitesSignature;
   screen.lastWhitesSignature = signature;
-  const fit = fitKeyRange(notes, focus, minWhites, maxWhites);
-  const full = screen.rangeLow === 21 && screen.rangeHigh === 108;
   const nearEdge = focus === undefined || focus < screen.rangeLow + 3 || focus > screen.rangeHigh - 3;
-  if (!forced && !changed && !full && !nearEdge) return;
+  // Most calls (one a judged press) keep the range: the notes and the fit are worked out only when it moves.
+  if (!forced && !changed && !isFullKeyRange() && !nearEdge) return;
+  const fit = fitKeyRange(notesToShow(), focus, minWhites, maxWhites);
   screen.rangeLow = fit.low;
   screen.rangeHigh = fit.high;
   keyboard.setRange(fit.low, fit.high);

@@ -12,7 +12,7 @@ import { performRecital } from './appreciate';
 import { paintCoach } from './coach';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
-import { refitKeyboard } from './keyboardFit';
+import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { startPreview } from './listenPreview';
 import { releasePointerKey } from './pointer';
 import { startGame } from './rhythmGlue';
@@ -45,8 +45,7 @@ function modeName(mode: LessonMode): string {
 export function startPractice(): void {
   leaveAppreciate();
   const e = currentExercise();
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   stopPlayback();
   els.resultLayer.hidden = true;
   releasePointerKey();
@@ -63,8 +62,7 @@ export function startPractice(): void {
 /** The stop button. In appreciate mode it only ends the recital that plays. */
 export function stopAll(): void {
   stopPlayback();
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   judge.stop();
   tearDownGame();
   releasePointerKey();
@@ -114,8 +112,7 @@ export function onExerciseChange(): void {
     startPractice();
     return;
   }
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   refitKeyboard(currentExercise().notes[0], true);
   void renderScore(currentExercise());
 }

@@ -9,7 +9,7 @@ import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
 import { paintCoach, setCoach } from './coach';
 import { setHint } from './hint';
-import { refitKeyboard } from './keyboardFit';
+import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { stepsForCurrentHands, stopPlayback } from './lesson';
 import { releasePointerKey } from './pointer';
 import { currentExercise, els, judge, keyboard, screen } from './state';
@@ -39,8 +39,7 @@ export function startPreview(): void {
 
   paintCoach();
   setCoach(translate('listenMark'), title, translate('previewIdle'));
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   refitKeyboard(e.notes[0], true);
   // The microphone would hear the preview.
   muteFor(total * stepMs + afterSoundMs);

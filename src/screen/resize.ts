@@ -1,14 +1,14 @@
 // A window resize keeps the indicator under its button and the keyboard fitted around what matters now.
 import { lastCursorIndex, markScoreProgress } from '../scores/scoreView';
 import { placeModeIndicator } from './coach';
-import { refitKeyboard } from './keyboardFit';
+import { isFullKeyRange, refitKeyboard } from './keyboardFit';
 import { currentExercise, judge, screen } from './state';
 
 /** The note to keep in view: the expected one, else the first note on a full range, else the range's middle. */
 export function resizeFocus(): number | undefined {
   const expected = judge.expected;
   if (expected !== undefined) return expected;
-  if (screen.rangeLow === 21 && screen.rangeHigh === 108) return currentExercise().notes[0];
+  if (isFullKeyRange()) return currentExercise().notes[0];
   return Math.floor((screen.rangeLow + screen.rangeHigh) / 2 + 0.5);
 }
 

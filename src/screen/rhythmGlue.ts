@@ -11,7 +11,7 @@ import { rhythmAccuracy } from './activityPlans';
 import { paintCoach } from './coach';
 import { openFold, refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
-import { refitKeyboard } from './keyboardFit';
+import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { stopPlayback } from './lesson';
 import { releasePointerKey } from './pointer';
 import { hideResult, showResult } from './resultCard';
@@ -60,8 +60,7 @@ export function startGame(): void {
   setGameLayout(true);
   keyboard.clearHighlights();
   keyboard.setMarker(null);
-  screen.rangeLow = 21;
-  screen.rangeHigh = 108;
+  resetKeyRange();
   refitKeyboard(e.notes[0], true);
 
   screen.game ??= createGame();
