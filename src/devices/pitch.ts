@@ -9,6 +9,16 @@ const threshold = 0.15;
 const lowestHz = 40;
 const highestHz = 4200;
 
+// The microphone asks every 50 ms with the same window size: keep the work arrays between calls.
+let scratch: { x: Float64Array; diff: Float32Array; norm: Float32Array } | undefined;
+
+function scratchFor(w: number): { x: Float64Array; diff: Float32Array; norm: Float32Array } {
+  if (scratch?.diff.length !== w) {
+    scratch = { x: new Float64Array(2 * w), diff: new Float32Array(w), norm: new Float32Array(w) };
+  }
+  return scratch;
+}
+
 /** Pitch of the window, or null when it holds no clear periodic tone. */
 export function detectPitch(samples: ArrayLike<number>, sampleRate: number): PitchEstimate | null {
   const w = Math.floor(samples.length / 2);
@@ -16,8 +26,8 @@ export function detectPitch(samples: ArrayLike<number>, sampleRate: number): Pit
 
   // Difference function over lags 1..w-1, the hot loop (about a million steps per window):
   // one typed copy of the samples and four running sums keep it near the machine's speed.
-  const x = Float64Array.from({ length: 2 * w }, (_, i) => samples[i]);
-  const diff = new Float32Array(w);
+  const { x, diff, norm } = scratchFor(w);
+  for (let i = 0; i < 2 * w; i++) x[i] = samples[i];
   const tail = w - (w % 4);
   for (let tau = 1; tau < w; tau++) {
     let s0 = 0;
@@ -42,7 +52,6 @@ export function detectPitch(samples: ArrayLike<number>, sampleRate: number): Pit
   }
 
   // Cumulative-mean normalised difference.
-  const norm = new Float32Array(w);
   norm[0] = 1;
   let running = 0;
   for (let tau = 1; tau < w; tau++) {

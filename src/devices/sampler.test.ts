@@ -46,6 +46,16 @@ describe('loadSample', () => {
     expect(second!.rate).toBeCloseTo(2 ** (-1 / 12), 12);
   });
 
+  it('notes that share a sample and ask at the same time fetch it once', async () => {
+    const net = fakePianoFetch();
+    vi.stubGlobal('fetch', net.fetch);
+    const out = new FakeAudioOutput();
+    const [a, b] = await Promise.all([loadSample(asOutput(out), 60), loadSample(asOutput(out), 61)]);
+    expect(net.requested).toEqual(['/piano/C4v8.mp3']);
+    expect(a!.buffer).toBe(b!.buffer);
+    expect([a!.rate, b!.rate]).toEqual([1, expect.closeTo(2 ** (1 / 12), 12)]);
+  });
+
   it('answers none for a failure status or a refused request, caches nothing and tries again next time', async () => {
     const net = fakePianoFetch(new Set(['A4v8.mp3']));
     vi.stubGlobal('fetch', net.fetch);

@@ -50,18 +50,33 @@ export function shiftRate(midi: number, chosen: number): number {
 /** Decoded samples by file name, for the life of the page; failures never enter. */
 export const sampleCache = new Map<string, AudioBuffer>();
 
+/** Fetches under way by file name, so notes that share a sample fetch and decode it once. */
+const sampleLoads = new Map<string, Promise<AudioBuffer | null>>();
+
 /** The decoded sample for a note and its rate, or null when it cannot be fetched or decoded. */
 export async function loadSample(output: BaseAudioContext, midi: number): Promise<SampleRef | null> {
   const choice = nearestSample(midi);
   const rate = shiftRate(midi, choice.midi);
-  const cached = sampleCache.get(choice.file);
-  if (cached) return { buffer: cached, rate };
+  const buffer = sampleCache.get(choice.file) ?? (await sharedLoad(output, choice.file));
+  return buffer ? { buffer, rate } : null;
+}
+
+function sharedLoad(output: BaseAudioContext, file: string): Promise<AudioBuffer | null> {
+  let load = sampleLoads.get(file);
+  if (!load) {
+    load = fetchSample(output, file).finally(() => sampleLoads.delete(file));
+    sampleLoads.set(file, load);
+  }
+  return load;
+}
+
+async function fetchSample(output: BaseAudioContext, file: string): Promise<AudioBuffer | null> {
   try {
-    const reply = await fetch('/piano/' + choice.file);
+    const reply = await fetch('/piano/' + file);
     if (!reply.ok) return null;
     const buffer = await output.decodeAudioData(await reply.arrayBuffer());
-    sampleCache.set(choice.file, buffer);
-    return { buffer, rate };
+    sampleCache.set(file, buffer);
+    return buffer;
   } catch {
     return null;
   }

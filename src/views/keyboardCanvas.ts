@@ -197,6 +197,8 @@ export class KeyboardCanvas {
   /** Eases the key's shown colours towards the targets with time constant tau, frame-rate independent. */
   approach(midi: number, fill: Rgb, edge: Rgb, dt: number, tau: number): ShownKeyColor {
     const old = this.shown.get(midi);
+    // A key already showing its targets (most keys, most frames) keeps its record.
+    if (old && old.fill === fill && old.edge === edge) return old;
     let next: ShownKeyColor;
     if (!old || dt >= snapStepMs) {
       next = { fill, edge };

@@ -80,6 +80,9 @@ export class RhythmGame {
   readonly ctx: CanvasRenderingContext2D;
   // Bumped by start and stop, so a frame whose callbacks restarted or stopped the run ends there.
   private run = 0;
+  // The keys by note, rebuilt only when the provider hands over a new layout.
+  private laneRects: readonly KeyRect[] | undefined = undefined;
+  private keysByMidi = new Map<number, KeyRect>();
 
   constructor(options: GameOptions, keyRectsProvider: () => readonly KeyRect[]) {
     this.options = options;
@@ -207,7 +210,7 @@ export class RhythmGame {
     const rects = this.keyRectsProvider();
     if (rects.length === 0) return;
     const { hitLineY: L, noteHeight: N, flashHeight: k } = gameFrameLayout(H);
-    const byMidi = new Map(rects.map((r) => [r.midi, r]));
+    const byMidi = this.keysByMidiOf(rects);
 
     ctx.fillStyle = laneFill;
     for (const r of rects) if (!r.black) ctx.fillRect(r.x, 0, r.w, L);
@@ -273,6 +276,14 @@ export class RhythmGame {
 
   keyHeightRatio(): number {
     return gameKeyRatio;
+  }
+
+  private keysByMidiOf(rects: readonly KeyRect[]): Map<number, KeyRect> {
+    if (rects !== this.laneRects) {
+      this.laneRects = rects;
+      this.keysByMidi = new Map(rects.map((r) => [r.midi, r]));
+    }
+    return this.keysByMidi;
   }
 
   private songTime(t: number): number {
