@@ -1,5 +1,5 @@
 // Today's assignment and its progress, shared by every player of the device.
-import { storeGet, storeSet } from '../core/store';
+import { storeGetJson, storeSet } from '../core/store';
 import type { AssignmentItem, AssignmentProgress, DailyAssignment, ItemProgress } from './assignment';
 import { localDateKey } from './localDate';
 import { isCount, isPercent, isRecord } from './shapes';
@@ -26,14 +26,8 @@ function itemProgressOf(value: unknown): ItemProgress | null {
 }
 
 function parsedToday(key: string): Record<string, unknown> | null {
-  const text = storeGet(key);
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) && value.date === todayKey() ? value : null;
-  } catch {
-    return null;
-  }
+  const value = storeGetJson(key);
+  return isRecord(value) && value.date === todayKey() ? value : null;
 }
 
 /** The stored assignment when it is today's and whole; otherwise null, and start-up makes a new one. */

@@ -1,5 +1,5 @@
 // The dedication: one short line a parent writes for the child, kept for the whole device.
-import { storeGet, storeSet } from '../core/store';
+import { storeGetJson, storeSet } from '../core/store';
 import { isRecord } from './shapes';
 import { keepUnits } from './textLimit';
 
@@ -25,14 +25,7 @@ export function normalizeDedication(to: string, message: string): Dedication | n
 }
 
 export function loadDedication(): Dedication | null {
-  const text = storeGet(dedicationKey);
-  if (text === null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = storeGetJson(dedicationKey);
   if (!isRecord(value)) return null;
   const { to, message, updatedAt } = value;
   if (typeof message !== 'string' || message.trim() === '') return null;

@@ -1,5 +1,6 @@
 // How a judged run leaves the other activities: appreciate mode and the rhythm game's layout.
 import { pieceTitle, translate } from '../i18n';
+import { gameKeyRatio, practiceKeyRatio } from '../views/keyRange';
 import { refreshStatsFoldLabel } from './folds';
 import { currentExercise, els, keyboard, screen } from './state';
 
@@ -16,7 +17,7 @@ export function setGameLayout(on: boolean): void {
   els.stage.classList.toggle('is-game', on);
   els.sheetWrap.classList.toggle('is-compact', on);
   void els.stage.offsetHeight; // lay the stage out before the keyboard measures it
-  keyboard.setKeyRatio(on ? 0.42 : 0.78);
+  keyboard.setKeyRatio(on ? gameKeyRatio : practiceKeyRatio);
 }
 
 /** Ends the rhythm game and its layout; nothing when no game exists. */

@@ -11,7 +11,7 @@ import { recordAssignmentLap } from './assignmentBar';
 import { accuracyOf } from './judgeHooks';
 import { startPractice } from './lesson';
 import { showResult } from './resultCard';
-import { currentExercise, judge, screen } from './state';
+import { currentExercise, judge, runSeconds, screen } from './state';
 
 function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): string {
   const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });
@@ -29,8 +29,7 @@ export function finishLap(): void {
   const title = pieceTitle(e.id, e.name);
   recordAssignmentLap(e.id, acc);
   appendLapRecord({ ts: Date.now(), exerciseId: e.id, exerciseName: e.name, acc });
-  const seconds = screen.runStartedAt === 0 ? 0 : Math.max(0, Math.round((Date.now() - screen.runStartedAt) / 1000));
-  const fresh = currentProfile() ? addDiaryEntry({ piece: title, acc, seconds, kind: 'practice' }).fresh : [];
+  const fresh = currentProfile() ? addDiaryEntry({ piece: title, acc, seconds: runSeconds(), kind: 'practice' }).fresh : [];
   const handled = screen.world ? screen.world.onLap(e.id, acc) : false;
   if (handled) return;
   screen.world?.flushTick('practice', e.id, title, acc, e.level);

@@ -8,6 +8,7 @@ import { onLanguageChange, translate } from '../i18n';
 import { deviceFoldLabelText, paintFoldButtons } from './folds';
 import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
+import { option } from './selectors';
 import { els, judge, keyboard, screen } from './state';
 
 /** The failure hint; the message's own closing full stop would double the text's. */
@@ -36,13 +37,6 @@ const midiHandler: MidiHandler = {
   },
 };
 
-function option(text: string, value: string): HTMLOptionElement {
-  const el = document.createElement('option');
-  el.value = value;
-  el.textContent = text;
-  return el;
-}
-
 function setDeviceFoldLabel(): void {
   screen.deviceFoldLabel = deviceFoldLabelText();
   paintFoldButtons();
@@ -64,14 +58,14 @@ export function paintMidiSources(sources: MidiSource[]): void {
 
   noDeviceShown = !shown.length;
   if (!shown.length) {
-    select.append(option(translate('noMidi'), ''));
+    select.append(option('', translate('noMidi')));
     setHint(translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
     setDeviceFoldLabel();
     if (activeSourceId !== '') void switchMidiInput();
     return;
   }
 
-  for (const source of shown) select.append(option(source.name, source.id));
+  for (const source of shown) select.append(option(source.id, source.name));
   const chosen = chooseSource(shown, remembered)!;
   select.value = chosen.id;
   setDeviceFoldLabel();
@@ -121,7 +115,7 @@ export function registerDeviceHandlers(): void {
 /** A listing that failed before any paint leaves no scanning option behind: that text would never change. */
 function showListingFailure(error: unknown): void {
   if (!sourcesPainted) {
-    els.deviceSel.replaceChildren(option(translate('noMidi'), ''));
+    els.deviceSel.replaceChildren(option('', translate('noMidi')));
     noDeviceShown = true;
   }
   showMidiFailure(error);

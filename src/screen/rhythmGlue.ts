@@ -15,7 +15,7 @@ import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { stopPlayback } from './lesson';
 import { releasePointerKey } from './pointer';
 import { hideResult, showResult } from './resultCard';
-import { currentExercise, els, judge, keyboard, screen } from './state';
+import { currentExercise, els, judge, keyboard, runSeconds, screen } from './state';
 
 const leadSec = 2.2;
 const hitWindowSec = 0.35;
@@ -114,8 +114,7 @@ export function showRhythmResult(): void {
   const acc = rhythmAccuracy(s);
   screen.world?.flushTick('rhythm', e.id, title, acc, e.level);
   if (currentProfile()) {
-    const seconds = screen.runStartedAt === 0 ? 0 : Math.max(0, Math.round((Date.now() - screen.runStartedAt) / 1000));
-    addDiaryEntry({ piece: title, acc, seconds, kind: 'rhythm' });
+    addDiaryEntry({ piece: title, acc, seconds: runSeconds(), kind: 'rhythm' });
   }
   showResult({
     kicker: translate('rhythmResult'),

@@ -13,7 +13,7 @@ export function groupEntries(group: string): { exercise: Exercise; index: number
   return entries.sort((a, b) => a.exercise.notes.length - b.exercise.notes.length || a.index - b.index);
 }
 
-function option(value: string, text: string): HTMLOptionElement {
+export function option(value: string, text: string): HTMLOptionElement {
   const o = document.createElement('option');
   o.value = value;
   o.textContent = text;

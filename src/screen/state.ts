@@ -173,6 +173,11 @@ export function setJudge(j: Judge): void {
   judge = j;
 }
 
+/** Whole seconds since the current run started; 0 before any run. */
+export function runSeconds(): number {
+  return screen.runStartedAt === 0 ? 0 : Math.max(0, Math.round((Date.now() - screen.runStartedAt) / 1000));
+}
+
 /** The imported piece when the select shows it, else the library exercise at the select's index. */
 export function currentExercise(): Exercise {
   const value = els.exSel.value;

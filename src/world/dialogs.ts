@@ -1,6 +1,6 @@
 // The people around the piano: the dedication a parent writes, the profile editor and the player dialog.
-import { translate, type MessageKey } from '../i18n';
-import { avatarIds, avatarSvg, isAvatarId } from '../progress/avatars';
+import { translate } from '../i18n';
+import { avatarIds, avatarSvg, defaultAvatar, isAvatarId } from '../progress/avatars';
 import { badgeIds, badgeNameKey, type BadgeId } from '../progress/badges';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { checkInToday } from '../progress/diary';
@@ -13,11 +13,6 @@ import type { World } from './context';
 import { actionRow, button, dialogHead, escapeHtml, inCard, lead, onClick, warnLine, worldField } from './markup';
 
 const t = translate;
-
-/** Badge id to the message key of its name. */
-export const badgeNameKeys: Readonly<Record<BadgeId, MessageKey>> = Object.fromEntries(
-  badgeIds.map((id) => [id, badgeNameKey(id)]),
-) as Record<BadgeId, MessageKey>;
 
 const diaryLines = 8;
 
@@ -55,7 +50,7 @@ export function openDedicationDialog(world: World): void {
 
 /** Forced: a player must be made first, so there is no close button. */
 export function openProfileEditor(world: World, forced: boolean): void {
-  let chosen = 'star';
+  let chosen: string = defaultAvatar;
   const picks = avatarIds
     .map(
       (id) =>
@@ -75,7 +70,7 @@ export function openProfileEditor(world: World, forced: boolean): void {
   const buttons = [...card.querySelectorAll<HTMLButtonElement>('.avatar-pick')];
   for (const pick of buttons) {
     pick.addEventListener('click', () => {
-      chosen = pick.dataset.avatar || 'star';
+      chosen = pick.dataset.avatar || defaultAvatar;
       for (const other of buttons) other.classList.toggle('is-on', other === pick);
     });
   }
@@ -97,9 +92,9 @@ export function openProfileEditor(world: World, forced: boolean): void {
 }
 
 function badgeRow(badges: readonly string[]): string {
-  const known = badges.filter((id): id is BadgeId => Object.hasOwn(badgeNameKeys, id));
+  const known = badges.filter((id): id is BadgeId => (badgeIds as readonly string[]).includes(id));
   if (known.length === 0) return `<div class="badge-row"><span class="world-lead">${t('noBadges')}</span></div>`;
-  return `<div class="badge-row">${known.map((id) => `<span class="badge">${t(badgeNameKeys[id])}</span>`).join('')}</div>`;
+  return `<div class="badge-row">${known.map((id) => `<span class="badge">${t(badgeNameKey(id))}</span>`).join('')}</div>`;
 }
 
 export function openProfileDialog(world: World): void {
