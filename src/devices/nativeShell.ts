@@ -34,11 +34,3 @@ export function nativePlugin<T>(name: string): T {
   return plugin as T;
 }
 
-/** The text of a failure: its message, or its own text form when it carries none. */
-export function failureText(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return String(error);
-}

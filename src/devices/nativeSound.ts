@@ -1,6 +1,7 @@
 // Playback through the phone shell's native sound plugin (iOS).
 import type { PlaybackHandle, PlaybackHandlers, TimedNote } from '../core/types';
-import { failureText, nativePlugin, type PluginListenerHandle } from './nativeShell';
+import { failureText } from '../core/failure';
+import { nativePlugin, type PluginListenerHandle } from './nativeShell';
 
 export interface TonePlayerPlugin {
   addListener(event: 'note', handler: (event: { midi: number; index: number }) => void): Promise<PluginListenerHandle>;

@@ -3,6 +3,7 @@
 // own chunk, so the first paint of the screen never waits for it.
 
 import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusicdisplay';
+import { failureText } from '../core/failure';
 import { accompanimentNote, buildHandSteps } from '../core/hands';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
 import { translate } from '../i18n';
@@ -109,11 +110,6 @@ export function loadScoreRenderer(): Promise<Renderer> {
   return rendererLoad;
 }
 
-function messageOf(err: unknown): string {
-  const message = (err as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : String(err);
-}
-
 function removeWaiting(view: HTMLElement): void {
   for (const p of view.querySelectorAll(':scope > .sheet-wait')) p.remove();
 }
@@ -209,7 +205,7 @@ async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<vo
     p.className = 'sheet-wait';
     // marked, so that a relabelling does not turn the failure back into the waiting text
     p.dataset.failed = '1';
-    p.textContent = translate('sheetFail', { message: messageOf(err) });
+    p.textContent = translate('sheetFail', { message: failureText(err) });
     screen.sheetView.replaceChildren(p);
     console.warn('乐谱渲染失败:', err);
     return;

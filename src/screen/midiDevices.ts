@@ -1,9 +1,9 @@
 // The screen's side of MIDI: the device select, its hints and fold label, the attached input
 // (switched on a chain so switches never overlap) and the notes it plays into the screen.
+import { failureText } from '../core/failure';
 import type { MidiSource } from '../core/types';
 import { chooseSource, sourcesSignature, sourcesToShow } from '../devices/deviceList';
 import { connectMidiInput, inPhoneShell, listMidiInputs, openMidiPicker, type MidiHandler, type Unsubscribe } from '../devices/midiInput';
-import { failureText } from '../devices/nativeShell';
 import { onLanguageChange, translate } from '../i18n';
 import { deviceFoldLabelText, paintFoldButtons } from './folds';
 import { setHint } from './hint';
