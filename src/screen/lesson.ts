@@ -128,5 +128,14 @@ export function onLessonModeButton(mode: LessonMode): void {
 export function onCoachBarClick(event: MouseEvent): void {
   const target = event.target as Element | null;
   if (target?.closest('button')) return;
-  els.coachBar.classList.toggle('is-open');
+  const open = els.coachBar.classList.toggle('is-open');
+  els.coachBar.querySelector('.coach-text')?.setAttribute('aria-expanded', String(open));
+}
+
+/** Enter and Space on the coach bar's texts act as a click on them. */
+export function onCoachBarKey(event: KeyboardEvent): void {
+  const target = event.target as Element | null;
+  if ((event.key !== 'Enter' && event.key !== ' ') || !target?.classList.contains('coach-text')) return;
+  event.preventDefault();
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }

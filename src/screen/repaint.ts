@@ -44,6 +44,13 @@ export function repaint(): void {
   label(els.modalTitle, 'statsTitle');
   label(els.modalClose, 'close');
   els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
+  const name = (el: Element | null, key: MessageKey) => el?.setAttribute('aria-label', translate(key));
+  name(els.exSel, 'piece');
+  name(els.recitalSel, 'piece');
+  name(els.deviceSel, 'device');
+  name(els.sheetWrap, 'sheet');
+  name(els.handBoth.parentElement, 'handsGroup');
+  name(els.modeGroup, 'modesGroup');
   // Until a score display exists, its waiting line is relabelled too; a failure text stays.
   const waiting = els.sheetView.querySelector<HTMLElement>('.sheet-wait:not([data-failed])');
   if (waiting) label(waiting, 'drawing');

@@ -15,7 +15,7 @@ import { onRecitalChange } from './appreciate';
 import { registerImportHandlers } from './importWiring';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
-import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
+import { onCoachBarClick, onCoachBarKey, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
 import { registerOfflineWorker } from './offlineWorker';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
@@ -57,6 +57,7 @@ export function startScreen(): void {
   // 3. Fold toggles, the coach bar and the result card's stay button.
   for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(name));
   els.coachBar.addEventListener('click', onCoachBarClick);
+  els.coachBar.addEventListener('keydown', onCoachBarKey);
   els.resultClose.addEventListener('click', () => {
     els.resultLayer.hidden = true;
   });
