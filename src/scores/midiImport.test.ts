@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { Midi } from '@tonejs/midi';
 import { describe, expect, it } from 'vitest';
-import { failureText, gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
+import { importFailureText } from '../core/failure';
+import { gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
 
 /** A Standard MIDI File from raw track bytes (each event already carries its delta time). */
 function smf(format: number, ppq: number, tracks: number[][]): Uint8Array {
@@ -63,7 +64,7 @@ describe('readMidiBytes', () => {
     } catch (e) {
       failure = e;
     }
-    expect(failureText(failure)).toMatch(/MThd|MHdr|Bad MIDI/);
+    expect(importFailureText(failure)).toMatch(/MThd|MHdr|Bad MIDI/);
   });
 
   it('orders equal onsets by track, keeps a late first onset and ends with the note that starts last', () => {
