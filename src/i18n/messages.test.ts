@@ -32,9 +32,9 @@ const ownTexts: Record<DerivedLocale, [object, object]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the eleven languages and 237 keys', () => {
+  it('holds the eleven languages and 238 keys', () => {
     expect(codes.sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'zh-CN', 'zh-TW']);
-    expect(keys).toHaveLength(237);
+    expect(keys).toHaveLength(238);
     expect(keys.every((k) => /^[a-z][a-zA-Z0-9]*$/.test(k))).toBe(true);
   });
 
@@ -69,15 +69,15 @@ describe('message catalogue', () => {
 
 describe('base languages', () => {
   it.each([
-    ['zh-TW', 'zh-CN', 236],
-    ['ja', 'en', 226],
-    ['ko', 'en', 222],
-    ['es', 'en', 220],
-    ['de', 'en', 218],
-    ['ru', 'en', 218],
-    ['fr', 'es', 215],
-    ['pt', 'es', 215],
-    ['it', 'es', 215],
+    ['zh-TW', 'zh-CN', 237],
+    ['ja', 'en', 227],
+    ['ko', 'en', 223],
+    ['es', 'en', 221],
+    ['de', 'en', 219],
+    ['ru', 'en', 219],
+    ['fr', 'es', 216],
+    ['pt', 'es', 216],
+    ['it', 'es', 216],
   ] as const)('%s is built on %s with %i texts of its own', (code, base, own) => {
     expect(localeBases[code]).toBe(base);
     const [main, supplement] = ownTexts[code];
