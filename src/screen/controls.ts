@@ -85,6 +85,14 @@ export function onLessonModeButton(ctx: ScreenContext, mode: LessonMode): void {
   enterActivity(ctx, 'run');
 }
 
+/** An activity's own button leaves it: the coach bar, the hint and the score turn to the idle exercise. */
+function leaveToIdle(ctx: ScreenContext, hint: 'leftGame' | 'leftAppreciate'): void {
+  leaveActivity(ctx);
+  paintCoach(ctx);
+  setHint(ctx, translate(hint));
+  void renderScore(currentExercise(ctx));
+}
+
 /** The rhythm mode button: a game that exists stays as it is. */
 export function onRhythmButton(ctx: ScreenContext): void {
   if (ctx.state.activity.kind !== 'rhythm') enterActivity(ctx, 'rhythm');
@@ -96,10 +104,7 @@ export function onGameButton(ctx: ScreenContext): void {
     enterActivity(ctx, 'rhythm');
     return;
   }
-  leaveActivity(ctx);
-  paintCoach(ctx);
-  setHint(ctx, translate('leftGame'));
-  void renderScore(currentExercise(ctx));
+  leaveToIdle(ctx, 'leftGame');
 }
 
 /** The listen button: ends a running preview without its end texts, else starts one. */
@@ -121,10 +126,7 @@ export function onAppreciateButton(ctx: ScreenContext): void {
     enterActivity(ctx, 'appreciate');
     return;
   }
-  leaveActivity(ctx);
-  paintCoach(ctx);
-  setHint(ctx, translate('leftAppreciate'));
-  void renderScore(currentExercise(ctx));
+  leaveToIdle(ctx, 'leftAppreciate');
 }
 
 /** A click on the coach bar outside its buttons opens or closes the long texts. */

@@ -126,3 +126,30 @@ export async function bubbleAbove(page: Page, spot: KeySpot): Promise<boolean> {
     return false;
   }, spot);
 }
+
+interface RunState {
+  active: boolean;
+  laps: number;
+  pending: number;
+}
+
+const runState = (page: Page): Promise<RunState> =>
+  page.evaluate(() => {
+    const j = window.__vellara.judge;
+    return { active: j.active, laps: j.stats.laps, pending: j.expectedNotes.length };
+  });
+
+/**
+ * Plays the running judged run to the end of its lap (or of a piece that does not loop) with real
+ * pointer taps on the green keys of each step, as a child follows them: the tap sounds, mutes the
+ * microphone and reaches the judge. A step's keys are tapped once the last step's fading keys are gone.
+ */
+export async function playLapByPointer(page: Page): Promise<void> {
+  const start = await runState(page);
+  for (let step = 0; step < 500; step++) {
+    const now = await runState(page);
+    if (!now.active || now.laps > start.laps) return;
+    for (const key of await waitForKeys(page, colors.correct, now.pending)) await tap(page, key.x, key.y);
+  }
+  throw new Error('the lap did not end within 500 steps');
+}

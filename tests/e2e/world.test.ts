@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors, site } from './browser';
+import { playLapByPointer } from './keys';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -194,7 +195,7 @@ describe('a mock exam', () => {
 
     await page.click('#resultAgain');
     await page.waitForFunction(() => (window as unknown as Debug).__vellara.judge.expectedNotes.length > 0);
-    await playLap(page);
+    await playLapByPointer(page);
     await page.waitForSelector('#resultLayer:not([hidden])');
     expect(await text(page, '#resultKicker')).toBe(en.passed);
     expect(await text(page, '#resultDetail')).toBe('Piece 2 of 3');
