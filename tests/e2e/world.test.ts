@@ -170,6 +170,7 @@ describe('a training plan', () => {
 });
 
 describe('a mock exam', () => {
+  // The passing lap is tapped key by key on the canvas, which takes its time.
   it('takes a failed and a passed lap with its own cards, and moves to the next piece', async () => {
     const page = await open(returning);
     const sessions: Record<string, unknown>[] = [];
@@ -204,7 +205,7 @@ describe('a mock exam', () => {
     await page.waitForFunction((n) => n > 0, sessions.length);
     expect(sessions.every((s) => s.board === 'cn' && s.grade === 1 && s.level === 1)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
-  });
+  }, 120_000);
 });
 
 describe('the coach', () => {

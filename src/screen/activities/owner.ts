@@ -13,29 +13,30 @@ import { startGame, tearDownGame } from './rhythmGame';
 
 export type EntryKind = Exclude<ActivityKind, 'none'>;
 
-const leaves: { [K in ActivityKind]: (ctx: ScreenContext, running: Extract<Activity, { kind: K }>) => void } = {
-  none: () => {},
-  run: leaveRun,
-  // the demo's pending presses stay: only the stop button and the next demo end them
-  demo: leaveRun,
-  preview: leavePreview,
-  appreciate: leaveAppreciate,
-  rhythm: tearDownGame,
-};
+/** How an activity starts (after the running one has ended) and how it ends. */
+interface ActivityWays<K extends EntryKind> {
+  enter(ctx: ScreenContext): void;
+  leave(ctx: ScreenContext, running: Extract<Activity, { kind: K }>): void;
+}
 
-const enters: Record<EntryKind, (ctx: ScreenContext) => void> = {
-  run: (ctx) => startPractice(ctx, 'run'),
-  demo: playDemo,
-  preview: startPreview,
-  appreciate: enterAppreciate,
-  rhythm: startGame,
+/** Every activity, by the kind its union member carries; a new activity adds its line here. */
+const activities: { [K in EntryKind]: ActivityWays<K> } = {
+  run: { enter: (ctx) => startPractice(ctx, 'run'), leave: leaveRun },
+  // the demo's pending presses stay when it ends: only the stop button and the next demo end them
+  demo: { enter: playDemo, leave: leaveRun },
+  preview: { enter: startPreview, leave: leavePreview },
+  appreciate: { enter: enterAppreciate, leave: leaveAppreciate },
+  rhythm: { enter: startGame, leave: tearDownGame },
 };
 
 /** Ends the running activity by its own leave; the screen is idle after. */
 export function leaveActivity(ctx: ScreenContext): void {
   const running = ctx.state.activity;
   ctx.state.activity = noActivity;
-  (leaves[running.kind] as (ctx: ScreenContext, a: Activity) => void)(ctx, running);
+  if (running.kind === 'none') return;
+  // the table pairs each kind with its own leave, which TypeScript cannot follow through the lookup
+  const leave = activities[running.kind].leave as (ctx: ScreenContext, running: Activity) => void;
+  leave(ctx, running);
 }
 
 /** Starts an activity: the running one ends first (a game asked for again is kept for its next round). */
@@ -45,5 +46,5 @@ export function enterActivity(ctx: ScreenContext, next: EntryKind): void {
   releasePointerKey(ctx);
   resetKeyRange(ctx);
   ctx.keyboard.clearHighlights();
-  enters[next](ctx);
+  activities[next].enter(ctx);
 }
