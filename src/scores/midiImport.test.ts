@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { Midi } from '@tonejs/midi';
 import { describe, expect, it, vi } from 'vitest';
+import { importFailureText } from '../core/failure';
 import { translate } from '../i18n';
 import { smf, vlq } from '../../tests/support/midiFiles';
-import { failureText, gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
+import { gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
 
 const on = (delta: number, key: number, channel = 0, velocity = 100) => [...vlq(delta), 0x90 | channel, key, velocity];
 const off = (delta: number, key: number, channel = 0) => [...vlq(delta), 0x80 | channel, key, 64];
@@ -52,7 +53,7 @@ describe('readMidiBytes', () => {
     } catch (e) {
       failure = e;
     }
-    expect(failureText(failure)).toBe(translate('importDamaged'));
+    expect(importFailureText(failure)).toBe(translate('importDamaged'));
     expect(String(warn.mock.calls[0]?.[1])).toMatch(readerText);
     warn.mockRestore();
   });

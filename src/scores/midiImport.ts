@@ -99,8 +99,3 @@ export function pieceFromList(title: string, midis: number[]): Exercise {
 export function gridTimedNotes(midis: number[]): TimedNote[] {
   return midis.map((midi, i) => ({ midi, tSec: i * 0.45, durSec: 0.42 }));
 }
-
-/** A failure's message for the hint bar: the error's own message, or the thrown value as text. */
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
