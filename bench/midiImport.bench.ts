@@ -14,7 +14,7 @@ import { seeded } from '../tests/support/seeded';
 
 const twinkle = new Uint8Array(readFileSync(new URL('../tests/fixtures/twinkle.mid', import.meta.url)));
 const repro = reproductionFiles();
-const fuzzed = fuzzedFiles(seeded(2026), 400, [twinkle, ...repro.map((f) => f.bytes)]);
+const fuzzed = fuzzedFiles(seeded(2026), 340, [twinkle, ...repro.map((f) => f.bytes)]);
 
 /** Reads and writes one file; gives the measures written, or the refusal. */
 function importAndWrite(file: NamedFile): string {
