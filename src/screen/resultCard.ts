@@ -1,5 +1,6 @@
 // The lap result card: shared by practice laps, the rhythm game and the mock exam.
 import type { ResultCard } from '../core/types';
+import { watchModalDialog } from '../views/dialogFocus';
 import { els } from './state';
 
 /** Three marks; the first n are lit. */
@@ -17,6 +18,17 @@ export function paintStars(n: number): void {
 
 export function hideResult(): void {
   els.resultLayer.hidden = true;
+}
+
+/** The stay button hides the card and nothing else; the start button takes focus when the card's opener is gone. */
+export function registerResultCard(): void {
+  els.resultClose.addEventListener('click', hideResult);
+  watchModalDialog({
+    layer: els.resultLayer,
+    card: els.resultTitle.closest<HTMLElement>('[role="dialog"]') ?? els.resultLayer,
+    closeButton: () => els.resultClose,
+    fallback: () => els.startBtn,
+  });
 }
 
 /** Every text is set as plain text: titles and details may hold a player's or a file's name. */

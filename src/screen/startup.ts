@@ -21,6 +21,7 @@ import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { onWindowResize } from './resize';
 import { buildPieceSelectors } from './selectors';
+import { registerResultCard } from './resultCard';
 import { registerStatsModal } from './statsModal';
 import {
   currentExercise,
@@ -57,9 +58,7 @@ export function startScreen(): void {
   // 3. Fold toggles, the coach bar and the result card's stay button.
   for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(name));
   els.coachBar.addEventListener('click', onCoachBarClick);
-  els.resultClose.addEventListener('click', () => {
-    els.resultLayer.hidden = true;
-  });
+  registerResultCard();
 
   // 4. The keyboard; its frame loop runs for the life of the page.
   setKeyboard(new KeyboardCanvas(els.kb));

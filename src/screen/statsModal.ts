@@ -3,6 +3,7 @@ import { noteLabel } from '../core/notes';
 import { currentLanguage, pieceTitle, translate } from '../i18n';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadWrongNotes } from '../progress/wrongNotes';
+import { watchModalDialog } from '../views/dialogFocus';
 import { escapeHtml } from './markup';
 import { els } from './state';
 
@@ -65,5 +66,11 @@ export function registerStatsModal(): void {
   els.modalClose.addEventListener('click', hideStatsModal);
   els.modal.addEventListener('click', (event) => {
     if (event.target === els.modal) hideStatsModal();
+  });
+  watchModalDialog({
+    layer: els.modal,
+    card: els.modalTitle.closest<HTMLElement>('[role="dialog"]') ?? els.modal,
+    closeButton: () => els.modalClose,
+    fallback: () => els.statsBtn,
   });
 }

@@ -10,10 +10,11 @@ import type { TickKind, World, WorldControl, WorldHost, WorldState } from './con
 import { openDedicationDialog, openProfileDialog, openProfileEditor } from './dialogs';
 import { examOnLap, openMockExamDialog } from './examDialog';
 import { openLanguagePicker } from './languagePicker';
-import { escapeHtml } from './markup';
+import { dialogTitleId, escapeHtml, inCard } from './markup';
 import { openMethodsDialog } from './methodCards';
 import { countedSeconds, tickReport, worthReporting } from './ticks';
 import { openTrainingDialog } from './trainingDialog';
+import { watchModalDialog } from '../views/dialogFocus';
 
 function newButton(id: string, className = ''): HTMLButtonElement {
   const b = document.createElement('button');
@@ -69,6 +70,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   card.className = 'modal-card';
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-labelledby', dialogTitleId);
   layer.append(card);
   root.append(layer);
 
@@ -136,6 +138,14 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     },
     flushTick,
   };
+
+  watchModalDialog({
+    layer,
+    card,
+    closeButton: () => inCard(card, 'worldClose'),
+    dismiss: world.closeWorldLayer,
+    fallback: () => whoBtn,
+  });
 
   const paint = () => {
     langSel.value = currentLanguage();
