@@ -205,6 +205,15 @@ describe('a card rebuilt while open', () => {
     await settled();
     expect(active()).toBe('other2');
   });
+
+  it('moves from a waiting card’s title to the first control of the content that replaces it', async () => {
+    const { layer, card } = page('<b id="layerTitle">Wait</b>');
+    await openFrom('opener', layer);
+    expect(active()).toBe('layerTitle');
+    card.innerHTML = '<b id="layerTitle">Plan</b><button id="go">go</button>';
+    await settled();
+    expect(active()).toBe('go');
+  });
 });
 
 describe('two dialogs', () => {

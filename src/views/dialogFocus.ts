@@ -120,7 +120,8 @@ function rebuilt(entry: Open): void {
   if (card.contains(document.activeElement)) return;
   card.scrollTop = 0;
   const same = entry.lastFocusedId ? document.getElementById(entry.lastFocusedId) : null;
-  if (same && card.contains(same) && usable(same)) same.focus();
+  // Only a control: a title that had focus while the card waited is not one once it is built anew.
+  if (same && card.contains(same) && usable(same) && same.matches(focusableSelector)) same.focus();
   else focusStart(entry.dialog);
 }
 
