@@ -44,8 +44,9 @@ const noSupportedLanguage = `Object.defineProperty(navigator, 'languages', { get
   Object.defineProperty(navigator, 'language', { get: () => 'nb-NO' });`;
 
 async function open(storage: Record<string, string>, options: { viewport?: { width: number; height: number }; initScripts?: string[] } = {}): Promise<Page> {
-  const prepare = (c: BrowserContext) =>
-    c.route('**/api/coach', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(drill) }));
+  const prepare = async (c: BrowserContext) => {
+    await c.route('**/api/coach', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(drill) }));
+  };
   const opened = await openApp(browser, { storage, firstRun: true, prepare, ...options });
   context = opened.context;
   return opened.page;
@@ -246,19 +247,28 @@ describe('the first start from the keyboard', () => {
   });
 });
 
-/** Scrolls each control of the card into view inside the card; the ones then not fully in the window or covered. */
+/**
+ * The controls of the card out of reach: first the close button and the last row of buttons as the
+ * dialog opens, without any scrolling; then each control once scrolled into view inside the card. Out
+ * of reach is not wholly inside the window, or covered by something else.
+ */
 function controlsOutOfReach(page: Page, card: CardName): Promise<string[]> {
   return page.evaluate((selector) => {
     const box = document.querySelector(selector);
     if (!box) return ['no card'];
     const out: string[] = [];
-    for (const el of box.querySelectorAll<HTMLElement>('button, select, input')) {
-      if (el.closest('[hidden]')) continue;
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const check = (el: HTMLElement, when: string) => {
       const r = el.getBoundingClientRect();
       const inWindow = r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (!inWindow || !hit || !el.contains(hit)) out.push(el.id || el.dataset.avatar || el.textContent?.trim() || el.tagName);
+      if (!inWindow || !hit || !el.contains(hit)) out.push(`${el.id || el.dataset.avatar || el.textContent?.trim() || el.tagName} ${when}`);
+    };
+    const shown = (el: HTMLElement) => !el.closest('[hidden]');
+    const atOpen = box.querySelectorAll<HTMLElement>(':scope > .modal-head button, :scope > .lesson-result-actions:last-child button');
+    for (const el of [...atOpen].filter(shown)) check(el, 'at open');
+    for (const el of [...box.querySelectorAll<HTMLElement>('button, select, input')].filter(shown)) {
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      check(el, 'scrolled to');
     }
     return out;
   }, cards[card]);
