@@ -1,7 +1,7 @@
 // The score view reads the practice screen's state through this host.
 import { bindScoreView, renderScore } from '../scores/scoreView';
-import { currentExercise } from './currentPiece';
 import type { ScreenContext } from './context';
+import { currentExercise } from './currentPiece';
 
 /** Binds the score view to the screen and draws the first score (the renderer loads now, not waited for). */
 export function showFirstScore(ctx: ScreenContext): void {

@@ -5,6 +5,7 @@ import { avatarSvg } from '../progress/avatars';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { currentProfile, noProfiles } from '../progress/players';
 import { fetchDedication, postSession } from '../progress/reportClient';
+import { watchModalDialog } from '../views/dialogFocus';
 import { coachBannerText, offerCoach, openCoach, showCoachPlan } from './coachDialog';
 import type { TickKind, World, WorldControl, WorldHost, WorldState } from './context';
 import { openDedicationDialog, openProfileDialog, openProfileEditor } from './dialogs';
@@ -14,7 +15,6 @@ import { dialogTitleId, escapeHtml, inCard } from './dialogMarkup';
 import { openMethodsDialog } from './methodCards';
 import { countedSeconds, tickReport, worthReporting } from './ticks';
 import { openTrainingDialog } from './trainingDialog';
-import { watchModalDialog } from '../views/dialogFocus';
 
 function newButton(id: string, className = ''): HTMLButtonElement {
   const b = document.createElement('button');
