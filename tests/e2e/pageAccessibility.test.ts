@@ -229,6 +229,8 @@ describe('every state on every screen', () => {
       it.concurrent(`${viewport.width}×${viewport.height} in ${lang}`, async () => {
         const { page, context } = await openApp(browser, { viewport, firstRun: true, initScripts: [unsupportedDeviceLanguage] });
         await context.route('**/api/**', (route) => route.fulfill({ status: 503, body: '' }));
+        // Colours are judged at rest: a line fading in between two checks is no fault of its colours.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
         await page.addScriptTag({ path: axePath });
         const problems = await walk(page, lang);
         await context.close();
