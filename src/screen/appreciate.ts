@@ -3,7 +3,7 @@
 import { solfegeName } from '../core/notes';
 import { muteFor } from '../devices/mute';
 import { playTimedNotes } from '../devices/playback';
-import { pieceTitle, translate } from '../i18n';
+import { pieceTitle, reasonSuffix, recitalLine, translate } from '../i18n';
 import { buildTimedScoreXml } from '../scores/musicXml';
 import { renderScore, withLeftHand } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
@@ -19,7 +19,7 @@ const afterSoundMs = 1500;
 /** The recital piece's score, with the left hand added when both hands are set. */
 export function renderRecitalScore(): Promise<void> {
   const p = currentRecitalPiece();
-  return renderScore(currentExercise(), buildTimedScoreXml(withLeftHand(p.notes), { title: `${p.name} · ${p.composer}` }));
+  return renderScore(currentExercise(), buildTimedScoreXml(withLeftHand(p.notes), { title: recitalLine(p) }));
 }
 
 export function enterAppreciate(): void {
@@ -73,7 +73,7 @@ export function performRecital(): void {
       if (!screen.appreciateActive) return;
       keyboard.setMarker(null);
       if (ok) setHint(translate('appreciateEnd', { name: title }));
-      else setHint(translate('silentPerform', { reason: message ? `：${message}` : '' }), 'bad');
+      else setHint(translate('silentPerform', { reason: reasonSuffix(message) }), 'bad');
       paintCoach();
     },
   });

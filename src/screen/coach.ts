@@ -1,6 +1,6 @@
 // The coach bar: note tile, title and line, the hear button and the mode buttons with their indicator.
 import { fingerNumber, solfegeName } from '../core/notes';
-import { hintLine, pieceTitle, translate } from '../i18n';
+import { hintLine, recitalLine, translate } from '../i18n';
 import { refitKeyboard } from './keyboardFit';
 import { setCoachLine } from './hint';
 import { currentExercise, currentRecitalPiece, els, judge, keyboard, modeButtonNames, screen, type ModeButtonName } from './state';
@@ -43,7 +43,7 @@ export function paintCoach(): void {
   if (screen.appreciateActive) {
     keyboard.setGuide(null);
     const piece = currentRecitalPiece();
-    setCoach(translate('appreciateMark'), `${pieceTitle(piece.id, piece.name)} · ${piece.composer}`, translate('appreciateHint'));
+    setCoach(translate('appreciateMark'), recitalLine(piece), translate('appreciateHint'));
     return;
   }
   if (screen.game) {

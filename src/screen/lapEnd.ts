@@ -2,7 +2,7 @@
 // entry with any new badges, the world layer's say, the practice-time report and the result card.
 import { starRating } from '../core/notes';
 import type { JudgeStats } from '../core/types';
-import { pieceTitle, translate } from '../i18n';
+import { joinList, pieceTitle, translate } from '../i18n';
 import { badgeNameKey, type BadgeId } from '../progress/badges';
 import { addDiaryEntry } from '../progress/diary';
 import { appendLapRecord } from '../progress/lapRecords';
@@ -17,7 +17,7 @@ function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): s
   const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });
   const extra: string[] = [];
   if (acc === 100) extra.push(translate('encouragePerfect'));
-  if (fresh.length > 0) extra.push(translate('badgeNew', { name: fresh.map((id) => translate(badgeNameKey(id))).join('、') }));
+  if (fresh.length > 0) extra.push(translate('badgeNew', { name: joinList(fresh.map((id) => translate(badgeNameKey(id)))) }));
   return extra.length > 0 ? line + ' ' + extra.join(' ') : line;
 }
 

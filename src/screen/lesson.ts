@@ -5,7 +5,7 @@ import { noteLabel, solfegeName } from '../core/notes';
 import type { Exercise, HandSteps, LessonMode } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
-import { pieceTitle, translate } from '../i18n';
+import { joinList, pieceTitle, translate } from '../i18n';
 import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
 import { performRecital } from './appreciate';
@@ -95,7 +95,7 @@ export function onHearButton(): void {
   if (pending.length === 0 || screen.appreciateActive) return;
   muteFor(1400);
   for (const midi of pending) playTap(midi);
-  setHint(translate('hearNames', { names: pending.map(solfegeName).join('、') }));
+  setHint(translate('hearNames', { names: joinList(pending.map(solfegeName)) }));
 }
 
 /** The learner picks another exercise: a running run restarts on it; idle, the keyboard and score follow. */

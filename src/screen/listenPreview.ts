@@ -4,7 +4,7 @@ import { solfegeName } from '../core/notes';
 import type { TimedNote } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playSequence, playTimedNotes } from '../devices/playback';
-import { pieceTitle, translate } from '../i18n';
+import { pieceTitle, reasonSuffix, translate } from '../i18n';
 import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
 import { paintCoach, setCoach } from './coach';
@@ -76,7 +76,7 @@ export function startPreview(): void {
     screen.previewActive = false;
     keyboard.setMarker(null);
     if (ok) setHint(translate('previewEnd', { name: title }));
-    else setHint(translate('previewSilent', { reason: message ? `：${message}` : '' }), 'bad');
+    else setHint(translate('previewSilent', { reason: reasonSuffix(message) }), 'bad');
     paintCoach();
     markScoreProgress(0);
   };

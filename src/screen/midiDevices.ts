@@ -16,10 +16,17 @@ function showMidiFailure(error: unknown): void {
   setHint(translate('midiFail', { message: failureText(error).replace(/[.。]+$/, '') }), 'bad');
 }
 
+/** A source's own name, or for a nameless input a name made of its id. */
+function sourceName(source: MidiSource): string {
+  return source.name || translate('midiInputName', { id: source.id });
+}
+
 let sourcesPainted = false;
 let lastSourcesSignature = '';
 /** The select holds only the no-device option, whose text follows the language. */
 let noDeviceShown = false;
+/** The sources the select offers, in option order. */
+let shownSources: MidiSource[] = [];
 /** The source the input was last switched to ("" = every source); none before the first switch. */
 let activeSourceId: string | null = null;
 let midiDetach: Unsubscribe | null = null;
@@ -57,6 +64,7 @@ export function paintMidiSources(sources: MidiSource[]): void {
   select.replaceChildren();
 
   noDeviceShown = !shown.length;
+  shownSources = shown;
   if (!shown.length) {
     select.append(option('', translate('noMidi')));
     setHint(translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
@@ -65,11 +73,11 @@ export function paintMidiSources(sources: MidiSource[]): void {
     return;
   }
 
-  for (const source of shown) select.append(option(source.id, source.name));
+  for (const source of shown) select.append(option(source.id, sourceName(source)));
   const chosen = chooseSource(shown, remembered)!;
   select.value = chosen.id;
   setDeviceFoldLabel();
-  setHint(translate(screen.pianoConnected ? 'connectedName' : 'seenName', { name: chosen.name }));
+  setHint(translate(screen.pianoConnected ? 'connectedName' : 'seenName', { name: sourceName(chosen) }));
   if (activeSourceId !== select.value) void switchMidiInput();
 }
 
@@ -96,15 +104,21 @@ export async function initMidiSources(): Promise<void> {
   paintMidiSources(await listMidiInputs());
 }
 
-/** A source's name is its own; only the no-device text is relabelled on a language change. */
-function relabelNoDeviceOption(): void {
-  const only = els.deviceSel.options[0];
-  if (noDeviceShown && only) only.textContent = translate('noMidi');
+/** On a language change: the no-device text, and the names made for nameless inputs. */
+function relabelDeviceOptions(): void {
+  const options = els.deviceSel.options;
+  if (noDeviceShown) {
+    if (options[0]) options[0].textContent = translate('noMidi');
+    return;
+  }
+  shownSources.forEach((source, i) => {
+    if (options[i]) options[i].textContent = sourceName(source);
+  });
 }
 
 /** Start-up: the Bluetooth button inside the phone shell, the select's change, the picker. */
 export function registerDeviceHandlers(): void {
-  onLanguageChange(relabelNoDeviceOption);
+  onLanguageChange(relabelDeviceOptions);
   if (inPhoneShell()) els.btConnect.hidden = false;
   els.deviceSel.addEventListener('change', () => void switchMidiInput());
   els.btConnect.addEventListener('click', () => {

@@ -91,7 +91,7 @@ export function onRhythmHit(note: number, grade: Grade): void {
   if (grade === 'perfect' || grade === 'good') {
     keyboard.highlight(note, 'correct', 280);
     const text = translate(grade === 'perfect' ? 'justRight' : 'caughtUp');
-    setCoachLine(`${text}。${syllable}`);
+    setCoachLine(translate('hitLine', { text, name: syllable }));
     setHint(text, 'ok');
   } else if (grade === 'late') {
     keyboard.highlight(note, 'wrong', 500);

@@ -3,7 +3,7 @@
 import { exerciseLibrary, levelGroups } from '../core/library';
 import { recitalPieces } from '../core/recital';
 import type { Exercise } from '../core/types';
-import { groupLabel, pieceTitle, translate } from '../i18n';
+import { groupLabel, pieceTitle, recitalLine, translate } from '../i18n';
 import { els, screen } from './state';
 
 /** The library's entries of one group in select order: scales as listed, melodies by note count. */
@@ -54,7 +54,7 @@ export function buildPieceSelectors(): void {
   recitalSel.replaceChildren();
   if (imported) recitalSel.append(option('import', `${imported.name} · ${translate('photoPiece')}`));
   recitalPieces.forEach((piece, index) => {
-    recitalSel.append(option(String(index), `${pieceTitle(piece.id, piece.name)} · ${piece.composer}`));
+    recitalSel.append(option(String(index), recitalLine(piece)));
   });
   selectIfPresent(recitalSel, recitalValue);
 
