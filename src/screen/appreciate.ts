@@ -3,12 +3,13 @@
 import { solfegeName } from '../core/notes';
 import { muteFor } from '../devices/mute';
 import { playTimedNotes } from '../devices/playback';
-import { pieceTitle, reasonSuffix, recitalLine, translate } from '../i18n';
+import { pieceTitle, recitalLine, translate } from '../i18n';
 import { buildTimedScoreXml } from '../scores/musicXml';
 import { renderScore, withLeftHand } from '../scores/scoreView';
 import { leaveAppreciate, tearDownGame } from './activities';
 import { paintCoach } from './coach';
 import { setCoachLine, setHint } from './hint';
+import { silenceReason } from './silenceReason';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { stopPlayback } from './lesson';
 import { currentExercise, currentRecitalPiece, els, judge, keyboard, screen } from './state';
@@ -73,7 +74,7 @@ export function performRecital(): void {
       if (!screen.appreciateActive) return;
       keyboard.setMarker(null);
       if (ok) setHint(translate('appreciateEnd', { name: title }));
-      else setHint(translate('silentPerform', { reason: reasonSuffix(message) }), 'bad');
+      else setHint(translate('silentPerform', { reason: silenceReason(message) }), 'bad');
       paintCoach();
     },
   });

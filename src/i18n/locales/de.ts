@@ -251,11 +251,13 @@ const de = {
   coachProblems: 'Daran arbeiten wir',
   coachSteps: 'Schritte',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'MIDI-Eingang {id}',
+  noAudio: 'dieses Gerät hat keine Tonausgabe',
+  audioNotStarted: 'der Ton ist nicht gestartet',
 
   // Coach warm-up
   warmUpTitle: 'Aufwärmen für heute',

@@ -268,11 +268,13 @@ const en = {
   coachProblems: 'What to work on',
   coachSteps: 'Steps',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'MIDI input {id}',
+  noAudio: 'this device has no sound output',
+  audioNotStarted: 'the sound did not start',
 
   // Coach warm-up
   warmUpTitle: 'A warm-up for today',

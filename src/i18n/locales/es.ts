@@ -254,11 +254,13 @@ const es = {
   coachProblems: 'Qué mejorar',
   coachSteps: 'Pasos',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '¡{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'Entrada MIDI {id}',
+  noAudio: 'este dispositivo no tiene salida de sonido',
+  audioNotStarted: 'el sonido no arrancó',
 
   // Coach warm-up
   warmUpTitle: 'Un calentamiento para hoy',

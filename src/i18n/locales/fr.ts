@@ -249,11 +249,13 @@ const fr = {
   coachProblems: 'À travailler',
   coachSteps: 'Étapes',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}\u00a0! {name}',
   failReason: '\u00a0: {message}',
   midiInputName: 'Entrée MIDI {id}',
+  noAudio: 'cet appareil n’a pas de sortie son',
+  audioNotStarted: 'le son n’a pas démarré',
 
   // Coach warm-up
   warmUpTitle: 'Un échauffement pour aujourd’hui',

@@ -248,11 +248,13 @@ const it = {
   coachProblems: 'Su cosa lavorare',
   coachSteps: 'Passi',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'Ingresso MIDI {id}',
+  noAudio: 'questo dispositivo non ha uscita audio',
+  audioNotStarted: 'l’audio non è partito',
 
   // Coach warm-up
   warmUpTitle: 'Un riscaldamento per oggi',

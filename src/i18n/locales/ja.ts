@@ -258,11 +258,13 @@ const ja = {
   coachProblems: '気をつけるところ',
   coachSteps: 'やりかた',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}、{item}',
   hitLine: '{text}！{name}',
   failReason: '：{message}',
   midiInputName: 'MIDI 入力 {id}',
+  noAudio: 'この端末は音を出せません',
+  audioNotStarted: '音の準備ができませんでした',
 
   // Coach warm-up
   warmUpTitle: 'きょうのウォーミングアップ',

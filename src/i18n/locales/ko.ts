@@ -255,11 +255,13 @@ const ko = {
   coachProblems: '연습할 점',
   coachSteps: '순서',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'MIDI 입력 {id}',
+  noAudio: '이 기기에서는 소리를 낼 수 없어요',
+  audioNotStarted: '소리가 시작되지 않았어요',
 
   // Coach warm-up
   warmUpTitle: '오늘의 준비 운동',

@@ -249,11 +249,13 @@ const pt = {
   coachProblems: 'O que melhorar',
   coachSteps: 'Passos',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'Entrada MIDI {id}',
+  noAudio: 'este aparelho não tem saída de som',
+  audioNotStarted: 'o som não começou',
 
   // Coach warm-up
   warmUpTitle: 'Um aquecimento para hoje',

@@ -251,11 +251,13 @@ const ru = {
   coachProblems: 'Над чем поработать',
   coachSteps: 'Шаги',
 
-  // Lists, sentence and reason joins, the unnamed MIDI input
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
   listJoin: '{list}, {item}',
   hitLine: '{text}! {name}',
   failReason: ': {message}',
   midiInputName: 'MIDI-вход {id}',
+  noAudio: 'у этого устройства нет вывода звука',
+  audioNotStarted: 'звук не включился',
 
   // Coach warm-up
   warmUpTitle: 'Разминка на сегодня',

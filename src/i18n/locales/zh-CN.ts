@@ -270,11 +270,13 @@ const zhCN = {
   coachProblems: '要注意的地方',
   coachSteps: '练习步骤',
 
-  // 列表、句子和原因的拼接，未命名的 MIDI 输入
+  // 列表、句子和原因的拼接，未命名的 MIDI 输入，没有声音的原因
   listJoin: '{list}、{item}',
   hitLine: '{text}。{name}',
   failReason: '：{message}',
   midiInputName: 'MIDI 输入 {id}',
+  noAudio: '这台设备没有音频',
+  audioNotStarted: '音频没有启动',
 
   // 教练热身练习
   warmUpTitle: '今天的热身',

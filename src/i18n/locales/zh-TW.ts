@@ -269,11 +269,13 @@ export default {
   coachProblems: '要注意的地方',
   coachSteps: '練習步驟',
 
-  // 列表、句子和原因的拼接，未命名的 MIDI 輸入
+  // 列表、句子和原因的拼接，未命名的 MIDI 輸入，沒有聲音的原因
   listJoin: '{list}、{item}',
   hitLine: '{text}。{name}',
   failReason: '：{message}',
   midiInputName: 'MIDI 輸入 {id}',
+  noAudio: '这台设备没有音频',
+  audioNotStarted: '音频没有启动',
 
   // 教練暖身練習
   warmUpTitle: '今天的暖身',
