@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dedicationKey, loadDedication, normalizeDedication, saveDedication } from './dedication';
-import { useTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));

@@ -1,7 +1,7 @@
 // The dedication: one short line a parent writes for the child, kept for the whole device.
 import { storeGetJson, storeSet } from '../core/store';
 import { isRecord, plainText } from './shapes';
-import { keepUnits } from './textLimit';
+import { keepUnits, squeezeSpaces } from './textLimit';
 
 export const dedicationKey = 'vellara.dedication';
 export const maxDedicationTo = 40;
@@ -11,10 +11,6 @@ export interface Dedication {
   to: string;
   message: string;
   updatedAt: number;
-}
-
-function squeezeSpaces(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
 }
 
 /** The dedication as it will be stored, stamped now; null when the message is empty. */

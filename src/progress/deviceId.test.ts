@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceIdKey, loadDeviceId } from './deviceId';
-import { installTestStorage, removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
+import { installTestStorage, removeTestStorage, useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));

@@ -10,7 +10,7 @@ import {
   servicePublicOrigin,
   type SessionRecord,
 } from './reportClient';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { installTestStorage, removeTestStorage, type TestStorage } from './testing/memoryStorage';
 
 interface Call {
   url: string;

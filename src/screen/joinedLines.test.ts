@@ -6,14 +6,9 @@ vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { setLanguage, supportedLocales } from '../i18n';
 import { createProfile } from '../progress/players';
-import { leaveAppreciate } from './activities';
-import { enterAppreciate, performRecital } from './appreciate';
-import { onHearButton, startPractice, stopAll } from './lesson';
-import { startPreview } from './listenPreview';
-import { onRhythmHit } from './rhythmGlue';
+import { onRhythmHit } from './activities/rhythmGame';
 import { startScreen } from './startup';
 import { els } from './state';
-import { setHands } from './hands';
 
 // No audio output here, so every playback ends at once with the device's reason.
 beforeAll(() => {
@@ -24,32 +19,31 @@ beforeAll(() => {
 
 /** Every line of the screen that is glued from several texts, in the current language. */
 function joinedLines(): Record<string, string> {
-  stopAll();
-  setHands('right');
+  els.stopBtn.click();
+  els.handRight.click();
   // a new player's first lap at full marks brings two badges at once
   createProfile('Mia', 'cat');
   els.exSel.value = '0';
-  startPractice();
+  els.startBtn.click();
   for (const midi of [60, 62, 64, 65, 67, 69, 71, 72]) window.__vellara.press(midi);
   const lap = els.resultDetail.textContent ?? '';
 
-  setHands('both');
-  startPractice();
-  onHearButton();
+  els.handBoth.click();
+  els.startBtn.click();
+  els.hearBtn.click();
   const hear = els.hint.textContent ?? '';
-  stopAll();
+  els.stopBtn.click();
 
   onRhythmHit(64, 'perfect');
   const rhythm = els.coachLine.textContent ?? '';
 
-  startPreview();
+  els.modeButtons.listen.click();
   const preview = els.hint.textContent ?? '';
 
-  enterAppreciate();
-  performRecital();
+  els.modeButtons.appreciate.click();
+  els.startBtn.click();
   const appreciate = els.hint.textContent ?? '';
-  leaveAppreciate();
-  stopAll();
+  els.modeButtons.appreciate.click();
   return { lap, hear, rhythm, preview, appreciate };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LapRecord } from '../progress/lapRecords';
 import { setLanguage, type LocaleCode } from '../i18n';
 import { appendLapRecord } from '../progress/lapRecords';
-import { installTestStorage, removeTestStorage } from '../progress/testStorage';
+import { installTestStorage, removeTestStorage } from '../progress/testing/memoryStorage';
 import { acceptedPlan, clampDrillNote, coachRequest, fetchCoachPlan, localCoachPlan, wrongRanking } from './coach';
 
 describe('the coach request', () => {

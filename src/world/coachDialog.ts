@@ -7,7 +7,7 @@ import { localDateKey } from '../progress/localDate';
 import { noProfiles } from '../progress/players';
 import { fetchCoachPlan, type CoachPlan } from './coach';
 import type { World } from './context';
-import { actionRow, button, dialogHead, escapeHtml, lead, onClick } from './markup';
+import { actionRow, button, dialogHead, escapeHtml, lead, onClick } from './dialogMarkup';
 
 export const coachSeenKey = 'vellara.coachSeen';
 

@@ -1,12 +1,12 @@
 // The score view reads the practice screen's state through this host.
 import { onLanguageChange } from '../i18n';
 import { bindScoreView, renderScore } from '../scores/scoreView';
-import { renderRecitalScore } from './appreciate';
+import { renderRecitalScore } from './activities/appreciate';
 import { currentExercise, els, judge, screen } from './state';
 
 /** The score carries the piece's title in the reader's language, so a language change draws it again. */
 function redrawScore(): void {
-  if (screen.appreciateActive) void renderRecitalScore();
+  if (screen.activity.kind === 'appreciate') void renderRecitalScore();
   else void renderScore(currentExercise());
 }
 
@@ -18,10 +18,10 @@ export function showFirstScore(): void {
     currentExercise,
     currentHands: () => screen.currentHands,
     lessonMode: () => screen.lessonMode,
-    appreciateActive: () => screen.appreciateActive,
-    previewActive: () => screen.previewActive,
-    previewIndex: () => screen.previewIndex,
-    gameRunning: () => screen.game !== null,
+    appreciateActive: () => screen.activity.kind === 'appreciate',
+    previewActive: () => screen.activity.kind === 'preview',
+    previewIndex: () => (screen.activity.kind === 'preview' ? screen.activity.step : 0),
+    gameRunning: () => screen.activity.kind === 'rhythm',
     progressIndex: () => judge.progressIndex,
     importedTimedNotes: () => screen.importedTimedNotes,
   });
