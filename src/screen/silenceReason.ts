@@ -1,6 +1,6 @@
 // Why a playback stayed silent, as the hint bar shows it after the "no sound" text.
 import { audioNotStartedText, noAudioText } from '../devices/playback';
-import { reasonSuffix, translate, type MessageKey } from '../i18n';
+import { translate, type MessageKey } from '../i18n';
 
 // The sampler's own reasons are fixed texts; the native plugin's are passed on as they come.
 const reasonKeys: ReadonlyMap<string, MessageKey> = new Map([
@@ -8,7 +8,9 @@ const reasonKeys: ReadonlyMap<string, MessageKey> = new Map([
   [audioNotStartedText, 'audioNotStarted'],
 ]);
 
+/** The reason glued after the text, or nothing without a message. */
 export function silenceReason(message?: string): string {
-  const key = message ? reasonKeys.get(message) : undefined;
-  return reasonSuffix(key ? translate(key) : message);
+  if (!message) return '';
+  const key = reasonKeys.get(message);
+  return translate('failReason', { message: key ? translate(key) : message });
 }
