@@ -8,17 +8,20 @@ import { setLanguage, supportedLocales } from '../i18n';
 import { createProfile } from '../progress/players';
 import { onRhythmHit } from './activities/rhythmGame';
 import { startScreen } from './startup';
-import { els } from './state';
+import type { ScreenContext } from './context';
+
+let ctx: ScreenContext;
 
 // No audio output here, so every playback ends at once with the device's reason.
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  startScreen();
+  ctx = startScreen();
 });
 
 /** Every line of the screen that is glued from several texts, in the current language. */
 function joinedLines(): Record<string, string> {
+  const els = ctx.els;
   els.stopBtn.click();
   els.handRight.click();
   // a new player's first lap at full marks brings two badges at once
@@ -34,7 +37,7 @@ function joinedLines(): Record<string, string> {
   const hear = els.hint.textContent ?? '';
   els.stopBtn.click();
 
-  onRhythmHit(64, 'perfect');
+  onRhythmHit(ctx, 64, 'perfect');
   const rhythm = els.coachLine.textContent ?? '';
 
   els.modeButtons.listen.click();

@@ -2,29 +2,30 @@
 import { onLanguageChange } from '../i18n';
 import { bindScoreView, renderScore } from '../scores/scoreView';
 import { renderRecitalScore } from './activities/appreciate';
-import { currentExercise, els, judge, screen } from './state';
+import { currentExercise } from './currentPiece';
+import type { ScreenContext } from './context';
 
 /** The score carries the piece's title in the reader's language, so a language change draws it again. */
-function redrawScore(): void {
-  if (screen.activity.kind === 'appreciate') void renderRecitalScore();
-  else void renderScore(currentExercise());
+function redrawScore(ctx: ScreenContext): void {
+  if (ctx.state.activity.kind === 'appreciate') void renderRecitalScore(ctx);
+  else void renderScore(currentExercise(ctx));
 }
 
 /** Binds the score view to the screen and draws the first score (the renderer loads now, not waited for). */
-export function showFirstScore(): void {
+export function showFirstScore(ctx: ScreenContext): void {
   bindScoreView({
-    sheetWrap: els.sheetWrap,
-    sheetView: els.sheetView,
-    currentExercise,
-    currentHands: () => screen.currentHands,
-    lessonMode: () => screen.lessonMode,
-    appreciateActive: () => screen.activity.kind === 'appreciate',
-    previewActive: () => screen.activity.kind === 'preview',
-    previewIndex: () => (screen.activity.kind === 'preview' ? screen.activity.step : 0),
-    gameRunning: () => screen.activity.kind === 'rhythm',
-    progressIndex: () => judge.progressIndex,
-    importedTimedNotes: () => screen.importedTimedNotes,
+    sheetWrap: ctx.els.sheetWrap,
+    sheetView: ctx.els.sheetView,
+    currentExercise: () => currentExercise(ctx),
+    currentHands: () => ctx.state.currentHands,
+    lessonMode: () => ctx.state.lessonMode,
+    appreciateActive: () => ctx.state.activity.kind === 'appreciate',
+    previewActive: () => ctx.state.activity.kind === 'preview',
+    previewIndex: () => (ctx.state.activity.kind === 'preview' ? ctx.state.activity.step : 0),
+    gameRunning: () => ctx.state.activity.kind === 'rhythm',
+    progressIndex: () => ctx.judge.progressIndex,
+    importedTimedNotes: () => ctx.state.importedTimedNotes,
   });
-  onLanguageChange(redrawScore);
-  void renderScore(currentExercise());
+  onLanguageChange(() => redrawScore(ctx));
+  void renderScore(currentExercise(ctx));
 }

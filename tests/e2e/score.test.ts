@@ -6,6 +6,7 @@ import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { englishTitles, japaneseTitles } from '../../src/i18n/titles';
 import { launchBrowser, openApp, pageErrors, putWorldAway, site } from './browser';
+import { playLapByPointer } from './keys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,7 +108,7 @@ describe('the score on the practice screen', () => {
     const { page, context } = await open();
     await waitForScore(page, twinkleTitle);
     await page.click('#startBtn');
-    for (let step = 0; step < twinkle.notes.length; step++) await playExpected(page);
+    await playLapByPointer(page);
     expect(await page.evaluate(() => window.__vellara.judge.stats.laps)).toBe(1);
     expect((await score(page)).heads).toEqual(fillsAt(twinkle.notes.length, 0));
     await context.close();
