@@ -7,8 +7,8 @@ vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 import { setLanguage, supportedLocales } from '../i18n';
 import { createProfile } from '../progress/players';
 import { onRhythmHit } from './activities/rhythmGame';
-import { startScreen } from './startup';
 import type { ScreenContext } from './context';
+import { startScreen } from './startup';
 
 let ctx: ScreenContext;
 

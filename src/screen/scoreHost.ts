@@ -2,8 +2,8 @@
 import { onLanguageChange } from '../i18n';
 import { bindScoreView, renderScore } from '../scores/scoreView';
 import { renderRecitalScore } from './activities/appreciate';
-import { currentExercise } from './currentPiece';
 import type { ScreenContext } from './context';
+import { currentExercise } from './currentPiece';
 
 /** The score carries the piece's title in the reader's language, so a language change draws it again. */
 function redrawScore(ctx: ScreenContext): void {

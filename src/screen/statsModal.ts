@@ -1,10 +1,10 @@
 // The statistics dialog: laps played, average accuracy, the latest laps and the most-missed notes.
+import { escapeHtml } from '../core/escapeHtml';
 import { noteLabel } from '../core/notes';
 import { meanPercent } from '../core/percent';
 import { currentLanguage, pieceTitle, translate } from '../i18n';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadWrongNotes } from '../progress/wrongNotes';
-import { escapeHtml } from '../core/escapeHtml';
 import type { ScreenContext } from './context';
 
 /** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. At most 8. */

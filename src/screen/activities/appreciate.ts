@@ -7,11 +7,11 @@ import { pieceTitle, recitalLine, translate } from '../../i18n';
 import { buildTimedScoreXml } from '../../scores/musicXml';
 import { renderScore, withLeftHand } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
-import { setCoachLine, setHint } from '../hint';
-import { silenceReason } from '../silenceReason';
-import { refitKeyboard, resetKeyRange } from '../keyboardFit';
-import { currentExercise, currentRecitalPiece } from '../currentPiece';
 import type { ScreenContext } from '../context';
+import { currentExercise, currentRecitalPiece } from '../currentPiece';
+import { setCoachLine, setHint } from '../hint';
+import { refitKeyboard, resetKeyRange } from '../keyboardFit';
+import { silenceReason } from '../silenceReason';
 import type { Activity } from './activity';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;
