@@ -25,6 +25,7 @@ import { registerOfflineWorker } from './offlineWorker';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
+import { registerResultCard } from './resultCard';
 import { onWindowResize } from './resize';
 import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
@@ -47,9 +48,7 @@ export function startScreen(): ScreenContext {
   // 3. Fold toggles, the coach bar and the result card's stay button (they act on the context of step 5).
   for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(ctx, name));
   els.coachBar.addEventListener('click', (event) => onCoachBarClick(ctx, event));
-  els.resultClose.addEventListener('click', () => {
-    els.resultLayer.hidden = true;
-  });
+  registerResultCard(els);
 
   // 4. The keyboard; its frame loop runs for the life of the page.
   const keyboard = new KeyboardCanvas(els.kb);
