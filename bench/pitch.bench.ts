@@ -1,9 +1,11 @@
 // Pitch detection: the time of one detectPitch on a 2048-sample window (goal: under 2 ms, so a
 // 50 ms tick leaves the page idle), and how well it names every piano note played from the real
 // samples (all 30 recorded notes and the notes between them, shifted as the sampler shifts them).
+// Side by side: pitchy's McLeod detector (the fastest JavaScript peer) on the same windows.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { PitchDetector } from 'pitchy';
 import { bench, describe } from 'vitest';
 import { pianoPackageDir } from '../scripts/site.mjs';
 import { detectPitch, hzToMidi } from '../src/devices/pitch';
@@ -129,11 +131,35 @@ for (const [label, window] of [
   console.log(`detectPitch median on 2048 samples (${label}): ${median(times).toFixed(3)} ms (goal under 2 ms)`);
 }
 
+// Median time of one call over every real window (88 notes, three ticks each), against pitchy.
+const realWindows = rendered.flatMap((r) => r.windows.map((w) => Float32Array.from(w)));
+function medianCallMs(call: (w: Float32Array) => void): number {
+  for (const w of realWindows) call(w);
+  const times: number[] = [];
+  for (let round = 0; round < 8; round++) {
+    for (const w of realWindows) {
+      const t0 = performance.now();
+      call(w);
+      times.push(performance.now() - t0);
+    }
+  }
+  return median(times);
+}
+const pitchy = PitchDetector.forFloat32Array(windowSize);
+const ours = medianCallMs((w) => detectPitch(w, rate));
+const peer = medianCallMs((w) => pitchy.findPitch(w, rate));
+console.log(
+  `detectPitch median over ${realWindows.length} real windows: ${ours.toFixed(3)} ms; pitchy ${peer.toFixed(3)} ms; ratio ${(ours / peer).toFixed(2)} (goal at or below 1)`,
+);
+
 describe('detectPitch on a 2048-sample window', () => {
   bench('A4 from the samples', () => {
     detectPitch(a4, rate);
   });
   bench('A1 synthetic', () => {
     detectPitch(low, rate);
+  });
+  bench('pitchy, A4 from the samples', () => {
+    pitchy.findPitch(a4, rate);
   });
 });
