@@ -1,7 +1,8 @@
 import { copyFileSync, createReadStream, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { appBase, contentTypeOf, contentTypes, distDir, pianoNotice, projectDir, publicDir, staticSiteFiles } from './scripts/site.mjs';
+import { precompressTree } from './scripts/precompress.mjs';
+import { appBase, contentTypeOf, contentTypes, distDir, hashedAssets, pianoNotice, projectDir, publicDir, staticSiteFiles } from './scripts/site.mjs';
 
 /** Serves (dev) and writes (build) the files that sit beside the built app. */
 function siteTree(): Plugin {
@@ -33,7 +34,7 @@ function siteTree(): Plugin {
         createReadStream(hit.file).pipe(res);
       });
     },
-    closeBundle() {
+    async closeBundle() {
       for (const f of staticSiteFiles()) {
         const target = join(distDir, f.url);
         mkdirSync(dirname(target), { recursive: true });
@@ -41,6 +42,8 @@ function siteTree(): Plugin {
       }
       mkdirSync(join(distDir, 'piano'), { recursive: true });
       writeFileSync(join(distDir, 'piano/NOTICE.txt'), pianoNotice);
+      // Only the hashed assets: a compressed copy of a file whose name stays could outlive a change to it.
+      await precompressTree(join(distDir, hashedAssets));
     },
   };
 }
