@@ -10,13 +10,20 @@ export function keyValueStore(): Storage | null {
   }
 }
 
+/** The stored text, null when absent, or undefined when there is no store or the read fails. */
+export function storeRead(key: string): string | null | undefined {
+  const store = keyValueStore();
+  if (!store) return undefined;
+  try {
+    return store.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The stored text, or null when absent or unreadable. */
 export function storeGet(key: string): string | null {
-  try {
-    return keyValueStore()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
+  return storeRead(key) ?? null;
 }
 
 /** True when the store took the value. */

@@ -256,7 +256,9 @@ describe('translate', () => {
     ['zh-CN', 'lapDetail', { acc: 95, wrong: 2, streak: 7 }, '正确率 95% · 错音 2 · 最长连对 7'],
     ['en', 'held', { i: 3, n: 0.5 }, 'Wait 3/0.5'],
     ['en', 'held', { n: 4 }, 'Wait {i}/4'],
-    ['en', 'held', { i: '{n}', n: 8 }, 'Wait 8/8'],
+    ['en', 'held', { i: '{n}', n: 8 }, 'Wait {n}/8'],
+    ['en', 'pieceOption', { name: '{n}x', n: 10 }, '{n}x (10 notes)'],
+    ['en', 'pieceOption', { n: '{name}', name: '{n}' }, '{n} ({name} notes)'],
     ['en', 'start', { unused: 1 }, 'Start'],
     ['ja', 'badgeFirst', undefined, 'First piece'],
   ] as const)('%s %s %j', async (code, key, params, expected) => {

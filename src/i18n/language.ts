@@ -1,5 +1,5 @@
 // The current language: device detection, the stored choice, change listeners and lookup.
-import { keyValueStore, storeSet } from '../core/store';
+import { storeRead, storeSet } from '../core/store';
 import { localeDictionaries, type LocaleCode, type MessageKey } from './messages';
 
 export const supportedLocales = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'pt', 'it', 'ru'] as const satisfies readonly LocaleCode[];
@@ -34,18 +34,10 @@ function fallbackMemory(): Map<string, string> {
 /**
  * The stored text of a key. A store that answers is the only source, absent key
  * included; the memory stands in only while the store is missing or its read fails.
- * (storeGet would fold a failed read into "absent", which must not happen here.)
  */
 export function readStoredText(key: string): string | null {
-  const store = keyValueStore();
-  if (store) {
-    try {
-      return store.getItem(key);
-    } catch {
-      // a refused read: the memory answers below
-    }
-  }
-  return fallbackMemory().get(key) ?? null;
+  const stored = storeRead(key);
+  return stored !== undefined ? stored : (fallbackMemory().get(key) ?? null);
 }
 
 export function writeStoredText(key: string, text: string): void {
@@ -145,13 +137,13 @@ export type MessageParams = Readonly<Record<string, string | number>>;
 
 /**
  * The text of a key in the current language (English when that language lacks it), with
- * each {name} replaced by its parameter, in the parameters' order. Unknown placeholders
- * stay as they are.
+ * each {name} replaced by its parameter. Unknown placeholders stay as they are.
  */
 export function translate(key: MessageKey, params?: MessageParams): string {
-  let text = textOf(localeDictionaries[currentLanguage()], key) ?? textOf(localeDictionaries.en, key) ?? key;
-  if (params) {
-    for (const [name, value] of Object.entries(params)) text = text.split(`{${name}}`).join(String(value));
-  }
-  return text;
+  const text = textOf(localeDictionaries[currentLanguage()], key) ?? textOf(localeDictionaries.en, key) ?? key;
+  if (!params) return text;
+  // One pass over the message only: a value that holds "{name}" (a file name, a player's name) stays as it is.
+  return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : placeholder,
+  );
 }

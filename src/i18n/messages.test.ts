@@ -32,9 +32,9 @@ const ownTexts: Record<DerivedLocale, [object, object]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the eleven languages and 226 keys', () => {
+  it('holds the eleven languages and 227 keys', () => {
     expect(codes.sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'zh-CN', 'zh-TW']);
-    expect(keys).toHaveLength(226);
+    expect(keys).toHaveLength(227);
     expect(keys.every((k) => /^[a-z][a-zA-Z0-9]*$/.test(k))).toBe(true);
   });
 
@@ -69,15 +69,15 @@ describe('message catalogue', () => {
 
 describe('base languages', () => {
   it.each([
-    ['zh-TW', 'zh-CN', 225],
-    ['ja', 'en', 215],
-    ['ko', 'en', 211],
-    ['es', 'en', 209],
-    ['de', 'en', 207],
-    ['ru', 'en', 207],
-    ['fr', 'es', 204],
-    ['pt', 'es', 204],
-    ['it', 'es', 204],
+    ['zh-TW', 'zh-CN', 226],
+    ['ja', 'en', 216],
+    ['ko', 'en', 212],
+    ['es', 'en', 210],
+    ['de', 'en', 208],
+    ['ru', 'en', 208],
+    ['fr', 'es', 205],
+    ['pt', 'es', 205],
+    ['it', 'es', 205],
   ] as const)('%s is built on %s with %i texts of its own', (code, base, own) => {
     expect(localeBases[code]).toBe(base);
     const [main, supplement] = ownTexts[code];

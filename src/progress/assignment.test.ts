@@ -19,7 +19,7 @@ import {
   saveAssignmentProgress,
 } from './assignmentStore';
 import { addDays, localDateKey } from './localDate';
-import { useTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 describe('dateSeed', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dedicationKey, loadDedication, normalizeDedication, saveDedication } from './dedication';
-import { useTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));
@@ -70,6 +70,9 @@ describe('saveDedication and loadDedication', () => {
     ['a to that is a number', '{"to":7,"message":"Hi","updatedAt":3}', { to: '7', message: 'Hi', updatedAt: 3 }],
     ['a time given as text', '{"to":"A","message":"Hi","updatedAt":"12"}', { to: 'A', message: 'Hi', updatedAt: 12 }],
     ['a time that is no number', '{"to":"A","message":"Hi","updatedAt":"soon"}', { to: 'A', message: 'Hi', updatedAt: 0 }],
+    ['a to that cannot be converted', '{"to":{"toString":0},"message":"hi","updatedAt":1}', { to: '', message: 'hi', updatedAt: 1 }],
+    ['a list to holding such an object', '{"to":["a",{"toString":0}],"message":"hi","updatedAt":1}', { to: '', message: 'hi', updatedAt: 1 }],
+    ['a time that cannot be converted', '{"to":"A","message":"hi","updatedAt":{"toString":0,"valueOf":0}}', { to: 'A', message: 'hi', updatedAt: 0 }],
     ['a message kept as it was stored', '{"to":"A","message":"  Hi  there ","updatedAt":1}', { to: 'A', message: '  Hi  there ', updatedAt: 1 }],
   ])('repairs %s', (_, text, expected) => {
     store.data.set(dedicationKey, text);

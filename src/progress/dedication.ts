@@ -1,7 +1,7 @@
 // The dedication: one short line a parent writes for the child, kept for the whole device.
 import { storeGetJson, storeSet } from '../core/store';
-import { isRecord } from './shapes';
-import { keepUnits } from './textLimit';
+import { isRecord, plainText } from './shapes';
+import { keepUnits, squeezeSpaces } from './textLimit';
 
 export const dedicationKey = 'vellara.dedication';
 export const maxDedicationTo = 40;
@@ -13,10 +13,6 @@ export interface Dedication {
   updatedAt: number;
 }
 
-function squeezeSpaces(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
-
 /** The dedication as it will be stored, stamped now; null when the message is empty. */
 export function normalizeDedication(to: string, message: string): Dedication | null {
   const line = keepUnits(squeezeSpaces(message), maxDedicationMessage);
@@ -24,16 +20,21 @@ export function normalizeDedication(to: string, message: string): Dedication | n
   return { to: keepUnits(squeezeSpaces(to), maxDedicationTo), message: line, updatedAt: Date.now() };
 }
 
+// Converting a stored object or list can throw, so only plain values are converted.
+function plainNumber(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 export function loadDedication(): Dedication | null {
   const value = storeGetJson(dedicationKey);
   if (!isRecord(value)) return null;
   const { to, message, updatedAt } = value;
   if (typeof message !== 'string' || message.trim() === '') return null;
-  const stamp = Number(updatedAt);
   return {
-    to: to === undefined || to === null ? '' : keepUnits(String(to), maxDedicationTo),
+    to: keepUnits(plainText(to) ?? '', maxDedicationTo),
     message: keepUnits(message, maxDedicationMessage),
-    updatedAt: Number.isFinite(stamp) ? stamp : 0,
+    updatedAt: plainNumber(updatedAt),
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceIdKey, loadDeviceId } from './deviceId';
-import { installTestStorage, removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
+import { installTestStorage, removeTestStorage, useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));
@@ -46,7 +46,7 @@ describe('loadDeviceId', () => {
     breakStore(store);
     expect(loadDeviceId()).toBe('local');
     expect(loadDeviceId()).toBe('local');
-    expect([...store.data.values()].includes('local')).toBe(false);
+    expect(store.data.size).toBe(0);
   });
 
   it('is "local" without any store, and tries again on the next call', () => {

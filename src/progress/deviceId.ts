@@ -1,5 +1,5 @@
 // The id that names this device to the HTTP service, made once and kept for good.
-import { storeGet, storeSet } from '../core/store';
+import { storeRead, storeSet } from '../core/store';
 
 export const deviceIdKey = 'vellara.device';
 /** Stands for a device whose store cannot be used; never stored. */
@@ -12,11 +12,12 @@ function newDeviceId(): string {
   return 'd-' + Date.now() + '-' + Math.random().toString(36).slice(2);
 }
 
+/** The kept id; "local", with nothing stored, while the store is missing or refuses a read or the write. */
 export function loadDeviceId(): string {
-  const stored = storeGet(deviceIdKey);
+  const stored = storeRead(deviceIdKey);
+  // A failed read must not look like an empty store, or every call would store a new id.
+  if (stored === undefined) return localDeviceId;
   if (stored) return stored;
   const id = newDeviceId();
-  // Reading the id back tells a store that cannot be read from one that holds nothing yet.
-  if (!storeSet(deviceIdKey, id) || storeGet(deviceIdKey) !== id) return localDeviceId;
-  return id;
+  return storeSet(deviceIdKey, id) ? id : localDeviceId;
 }

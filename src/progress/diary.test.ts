@@ -4,7 +4,7 @@ import { addDiaryEntry, awardBadge, checkInToday, type DiaryInput } from './diar
 import { addDays } from './localDate';
 import { createProfile, currentProfile, profilesKey } from './players';
 import type { DiaryEntry, Profile } from './profileRecords';
-import { useTestStorage, type TestStorage } from './testStorage';
+import { useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));

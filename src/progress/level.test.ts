@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelKey, loadLevel, saveLevel, suggestLevel, type RecentLap } from './level';
-import { removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
+import { removeTestStorage, useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));

@@ -11,7 +11,7 @@ import {
   switchProfile,
   updateCurrentProfile,
 } from './players';
-import { removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
+import { removeTestStorage, useTestStorage, type TestStorage } from './testing/memoryStorage';
 
 let store: TestStorage;
 useTestStorage((s) => (store = s));

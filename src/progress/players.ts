@@ -1,7 +1,7 @@
 // Players of the device: one stored document, read, changed and written whole on every call.
 import { storeGet, storeSet } from '../core/store';
 import { defaultAvatar, isAvatarId } from './avatars';
-import { keepUnits } from './textLimit';
+import { keepUnits, squeezeSpaces } from './textLimit';
 import { emptyProfiles, profilesStateOf, profilesText, type Profile, type ProfilesState } from './profileRecords';
 
 export const profilesKey = 'vellara.profiles';
@@ -48,7 +48,7 @@ export function saveProfiles(state: ProfilesState): void {
 /** Runs of white space become one space, the ends are trimmed, then 24 code units are kept; empty gives null. */
 export function normalizeProfileName(text: string): string | null {
   if (typeof text !== 'string') return null;
-  const name = keepUnits(text.replace(/\s+/g, ' ').trim(), maxNameLength);
+  const name = keepUnits(squeezeSpaces(text), maxNameLength);
   return name === '' ? null : name;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appendLapRecord, lapRecordsBase, loadLapRecords, maxLapRecords, type LapRecord } from './lapRecords';
 import { createProfile } from './players';
 import { playerKey } from './playerStore';
-import { removeTestStorage, useTestStorage, type TestStorage } from './testStorage';
+import { removeTestStorage, useTestStorage, type TestStorage } from './testing/memoryStorage';
 import { countWrongNote, loadWrongNotes, wrongNotesBase } from './wrongNotes';
 
 let store: TestStorage;

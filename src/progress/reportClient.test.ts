@@ -10,7 +10,7 @@ import {
   servicePublicOrigin,
   type SessionRecord,
 } from './reportClient';
-import { installTestStorage, removeTestStorage, type TestStorage } from './testStorage';
+import { installTestStorage, removeTestStorage, type TestStorage } from './testing/memoryStorage';
 
 interface Call {
   url: string;
@@ -205,6 +205,9 @@ describe('fetchDedication', () => {
     ['a message without to', reply('{"message":"Bravo"}'), { to: '', message: 'Bravo' }],
     ['a null to', reply('{"to":null,"message":"Bravo"}'), { to: '', message: 'Bravo' }],
     ['values that are not text', reply('{"to":7,"message":12}'), { to: '7', message: '12' }],
+    ['a message that is no text', reply('{"message":{"toString":0}}'), null],
+    ['a message in a list', reply('{"message":["Bravo"]}'), null],
+    ['a to that is no text', reply('{"to":{"toString":0},"message":"Bravo"}'), null],
     ['an empty message', reply('{"to":"Mia","message":""}'), null],
     ['a message of 0', reply('{"to":"Mia","message":0}'), null],
     ['a message of false', reply('{"to":"Mia","message":false}'), null],

@@ -2,6 +2,7 @@
 // that other callers of the service (the coach) share. The app works without the service, so
 // nothing here ever throws or rejects towards the caller.
 import { loadDeviceId } from './deviceId';
+import { plainText } from './shapes';
 
 /** The service's own domain: pages served from it or a sub-domain talk to their own origin. */
 export const serviceDomain = 'vellara.app';
@@ -143,6 +144,7 @@ export async function fetchDedication(): Promise<RemoteDedication | null> {
   const reply = await requestJson(path, { method: 'GET' }, {});
   if (typeof reply !== 'object' || reply === null) return null;
   const { to, message } = reply as { to?: unknown; message?: unknown };
-  if (!message) return null;
-  return { to: to === undefined || to === null ? '' : String(to), message: String(message) };
+  const line = message ? plainText(message) : undefined;
+  const whom = to === undefined || to === null ? '' : plainText(to);
+  return line === undefined || whom === undefined ? null : { to: whom, message: line };
 }

@@ -1,5 +1,10 @@
 // Text limits count UTF-16 code units.
 
+/** Runs of white space become one space; the ends are trimmed. */
+export function squeezeSpaces(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 /** The first n code units, less a last half of a surrogate pair, so a cut never leaves a broken character. */
 export function keepUnits(text: string, n: number): string {
   const cut = text.slice(0, n);

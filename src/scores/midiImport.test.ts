@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { Midi } from '@tonejs/midi';
-import { describe, expect, it } from 'vitest';
-import { failureText, gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
+import { describe, expect, it, vi } from 'vitest';
+import { importFailureText } from '../core/failure';
+import { translate } from '../i18n';
+import { gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
 
 /** A Standard MIDI File from raw track bytes (each event already carries its delta time). */
 function smf(format: number, ppq: number, tracks: number[][]): Uint8Array {
@@ -56,14 +58,21 @@ describe('readMidiBytes', () => {
     expect(() => readMidiBytes('x.mid', bytes)).toThrow(noNotesMessage);
   });
 
-  it('gives the reader’s own text for bytes it cannot parse', () => {
+  it.each([
+    ['bytes that are no MIDI file', new TextEncoder().encode('not a midi file at all'), /MThd|MHdr|Bad MIDI/],
+    ['a header without tracks', new Uint8Array([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 1, 0, 0, 0, 96]), /forEach/],
+    ['a header without a time base', smf(0, 0, [[...on(0, 60), ...off(96, 60)]]), /时间基准/],
+  ])('fails for %s with a reason a parent reads, and logs the reader’s own text', (_, bytes, readerText) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     let failure: unknown;
     try {
-      readMidiBytes('x.mid', new TextEncoder().encode('not a midi file at all'));
+      readMidiBytes('x.mid', bytes);
     } catch (e) {
       failure = e;
     }
-    expect(failureText(failure)).toMatch(/MThd|MHdr|Bad MIDI/);
+    expect(importFailureText(failure)).toBe(translate('importDamaged'));
+    expect(String(warn.mock.calls[0]?.[1])).toMatch(readerText);
+    warn.mockRestore();
   });
 
   it('orders equal onsets by track, keeps a late first onset and ends with the note that starts last', () => {

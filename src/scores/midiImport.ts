@@ -23,16 +23,43 @@ export function midiPieceName(fileName: string): string {
   return fileName.replace(/\.(mid|midi|MID|MIDI)$/, '');
 }
 
-/** The notes of every non-percussion track, ordered by onset; equal onsets keep track and file order. */
+interface CollectedNote {
+  time: number;
+  midi: number;
+  dur: number;
+}
+
+/** The reader's tracks and the notes of those that are not percussion, in track and file order. */
+function readTracks(bytes: Uint8Array): { trackCount: number; collected: CollectedNote[] } {
+  const midi = new Midi(bytes);
+  const collected: CollectedNote[] = [];
+  for (const track of midi.tracks) {
+    if (track.instrument.percussion) continue;
+    for (const note of track.notes) {
+      // A header without a usable time base gives notes without a time.
+      if (!Number.isFinite(note.time) || !Number.isFinite(note.duration)) throw new Error('没有可用的时间基准');
+      collected.push({ time: note.time, midi: note.midi, dur: note.duration });
+    }
+  }
+  return { trackCount: midi.tracks.length, collected };
+}
+
+/**
+ * The notes of every non-percussion track, ordered by onset; equal onsets keep track and file order.
+ * A file the reader cannot take fails with a reason a parent can read; the reader's own text goes to
+ * the developer log.
+ */
 export function readMidiBytes(fileName: string, bytes: Uint8Array): MidiImport {
   // An empty file has no header for the reader to reject; it is a file without notes.
   if (bytes.length === 0) throw new Error(noNotesMessage);
-  const midi = new Midi(bytes);
-  const collected: { time: number; midi: number; dur: number }[] = [];
-  for (const track of midi.tracks) {
-    if (track.instrument.percussion) continue;
-    for (const note of track.notes) collected.push({ time: note.time, midi: note.midi, dur: note.duration });
+  let read: ReturnType<typeof readTracks>;
+  try {
+    read = readTracks(bytes);
+  } catch (failure) {
+    console.warn('MIDI 文件读取失败:', failure);
+    throw new Error(translate('importDamaged'));
   }
+  const { trackCount, collected } = read;
   if (collected.length === 0) throw new Error(noNotesMessage);
   collected.sort((a, b) => a.time - b.time); // stable: earlier track first on equal onsets
   const last = collected[collected.length - 1];
@@ -41,7 +68,7 @@ export function readMidiBytes(fileName: string, bytes: Uint8Array): MidiImport {
     notes: collected.map((n) => n.midi),
     timedNotes: collected.map((n) => ({ midi: n.midi, tSec: n.time, durSec: n.dur })),
     durationSec: last.time + last.dur,
-    trackCount: midi.tracks.length,
+    trackCount,
   };
 }
 
@@ -71,9 +98,4 @@ export function pieceFromList(title: string, midis: number[]): Exercise {
 /** A MIDI list on the fixed practice grid: a note every 0.45 s, each 0.42 s long. */
 export function gridTimedNotes(midis: number[]): TimedNote[] {
   return midis.map((midi, i) => ({ midi, tSec: i * 0.45, durSec: 0.42 }));
-}
-
-/** A failure's message for the hint bar: the error's own message, or the thrown value as text. */
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }

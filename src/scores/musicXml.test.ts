@@ -10,6 +10,7 @@ import {
   noteSlotXml,
   splitSlots,
 } from './musicXml';
+import { readMidiBytes } from './midiImport';
 
 const exercise = (notes: number[], name = 'Test'): Exercise => ({ id: 't', name, desc: '', level: 1, group: 'L1 入门', notes });
 const n = (midi: number, tSec: number, durSec: number, staff?: 1 | 2): TimedNote => ({ midi, tSec, durSec, ...(staff ? { staff } : {}) });
@@ -263,6 +264,35 @@ describe('buildTimedScoreXml on one staff', () => {
   it('hands the whole list to the grand-staff writer when a note is on the bass staff', () => {
     const notes = [n(72, 0, 0.5, 1), n(48, 0, 1, 2), n(74, 0.5, 0.5)];
     expect(buildTimedScoreXml(notes, { title: 'G' })).toBe(buildTimedGrandStaffXml(notes, { title: 'G' }));
+  });
+});
+
+describe('the timed writers on a damaged file', () => {
+  const whole = (k: number, token: string) => Array.from({ length: k }, () => [token]);
+  // 16 measures = 32 s at the default rate.
+
+  it.each<[string, TimedNote[], string[][]]>([
+    ['a note of 32 s is written whole', [n(60, 0, 32)], [['C4:8w~start'], ...whole(14, 'C4:8w~stop,start'), ['C4:8w~stop']]],
+    ['a note of a week is written as one of 32 s', [n(60, 0, 604800)], [['C4:8w~start'], ...whole(14, 'C4:8w~stop,start'), ['C4:8w~stop']]],
+    ['a rest of 32 s is written whole', [n(60, 32, 2)], [...whole(16, 'r:8w'), ['C4:8w']]],
+    ['a longer rest is cut to 32 s and the notes after it keep their timing', [n(60, 1e6, 1), n(62, 1e6 + 1, 1)], [...whole(16, 'r:8w'), ['C4:4h', 'D4:4h']]],
+    [
+      'a note that began during a cut note follows it after at most 32 s of rest',
+      [n(60, 0, 1e6), n(62, 5e5, 1)],
+      [['C4:8w~start'], ...whole(14, 'C4:8w~stop,start'), ['C4:8w~stop'], ...whole(16, 'r:8w'), ['D4:4h', 'r:4h']],
+    ],
+    ['times that are no finite number count as 0', [n(60, NaN, Infinity), n(62, Infinity, NaN)], [['C4:1e', 'D4:1e', 'r:6h.']]],
+  ])('%s', (_, notes, measures) => {
+    expect(read(buildTimedScoreXml(notes)).measures).toEqual(measures);
+  });
+
+  it('writes a file whose one note lasts two days (a delta of 8F FF FF 7F ticks) in 16 measures', () => {
+    const track = [0x00, 0x90, 0x3c, 0x5a, 0x8f, 0xff, 0xff, 0x7f, 0x80, 0x3c, 0x00, 0x00, 0xff, 0x2f, 0x00];
+    const bytes = new Uint8Array([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 0, 0, 1, 0, 96, 0x4d, 0x54, 0x72, 0x6b, 0, 0, 0, track.length, ...track]);
+    const { timedNotes } = readMidiBytes('long.mid', bytes);
+    expect(timedNotes[0].durSec).toBeGreaterThan(1.7e5);
+    expect(read(buildTimedScoreXml(timedNotes)).measures).toHaveLength(16);
+    expect(read(buildTimedScoreXml(timedNotes.map((t) => ({ ...t, staff: 1 as const })))).measures).toHaveLength(16);
   });
 });
 

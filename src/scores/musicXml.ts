@@ -210,6 +210,18 @@ interface SlotEvent {
   left: number[];
 }
 
+/**
+ * A held note or a rest longer than this is written at this length, so that the score grows with the
+ * number of notes and not with the time span: one note of a damaged file can last for days.
+ */
+export const longestEventSlots = 16 * slotsPerMeasure;
+
+/** A slot count from seconds; a time that is no finite number counts as 0. */
+function slotsOf(sec: number, q: number): number {
+  const slots = roundHalfUp(sec * q);
+  return Number.isFinite(slots) ? slots : 0;
+}
+
 /** Onset groups laid on eighth slots, gaps and the bar-line fill-up written as rests. */
 function quantise(notes: readonly TimedNote[], options: TimedScoreOptions | undefined, splitHands: boolean): SlotEvent[] {
   const q = options?.eighthsPerSec ?? 4;
@@ -229,10 +241,16 @@ function quantise(notes: readonly TimedNote[], options: TimedScoreOptions | unde
   }
   const events: SlotEvent[] = [];
   let cursor = 0;
+  // Slots cut out of over-long rests so far; every later onset moves up by as many.
+  let removed = 0;
   for (const group of groups) {
-    let start = Math.max(0, roundHalfUp(group.tSec * q));
-    const length = Math.max(1, roundHalfUp(group.durSec * q));
+    let start = Math.max(0, slotsOf(group.tSec, q) - removed);
+    const length = Math.min(longestEventSlots, Math.max(1, slotsOf(group.durSec, q)));
     if (start < cursor) start = cursor;
+    if (start - cursor > longestEventSlots) {
+      removed += start - cursor - longestEventSlots;
+      start = cursor + longestEventSlots;
+    }
     if (start > cursor) events.push({ start: cursor, length: start - cursor, right: [], left: [] });
     events.push({ start, length, right: group.right, left: group.left });
     cursor = start + length;

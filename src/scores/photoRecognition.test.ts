@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   eraseStaffLines,
   findLinePeaks,
+  linesStandOut,
   findNoteHeads,
   greyFromRgba,
   otsuBinarize,
@@ -12,6 +13,8 @@ import {
   workingSize,
 } from './photoRecognition';
 import { drawHead, drawStaff, ellipse, melodySheet, rect, sheet, type Sheet } from '../../tests/support/staffSheet';
+import { drawnStaff, noisePicture } from '../../tests/support/pictures';
+import { seeded } from '../../tests/support/seeded';
 
 const read = (p: Sheet) => readStaff(otsuBinarize(p.grey), p.w, p.h);
 
@@ -83,6 +86,21 @@ describe('pickStaff', () => {
     for (const y of peaks) rows[y] = 100;
     Object.assign(rows, extra);
     expect(pickStaff(peaks, counts(rows))).toEqual(staff);
+  });
+});
+
+describe('linesStandOut', () => {
+  const rows = (base: number, lines: Record<number, number>) => Array.from({ length: 60 }, (_, y) => lines[y] ?? base);
+  const staff = [10, 20, 30, 40, 50];
+  const lines = (n: number) => Object.fromEntries(staff.map((y) => [y, n]));
+  it.each<[string, number[], boolean]>([
+    ['clean lines on white', rows(0, lines(100)), true],
+    ['lines over twice the rows between', rows(45, lines(100)), true],
+    ['dark bands between the lines', rows(80, { ...lines(100), 11: 0, 19: 0, 21: 0, 29: 0, 31: 0, 39: 0, 41: 0, 49: 0 }), false],
+    ['thick lines whose neighbour rows are dark too', rows(10, { ...lines(100), 11: 90, 21: 60, 31: 50, 41: 80, 49: 70 }), true],
+    ['rows of noise, all about as dark', rows(60, { ...lines(66), 25: 64 }), false],
+  ])('%s: %s', (_, counts, stands) => {
+    expect(linesStandOut(staff, counts)).toBe(stands);
   });
 });
 
@@ -204,9 +222,35 @@ describe('readStaff', () => {
       [50, 62, 80, 86, 98].forEach((y) => rect(p, 10, y, 390, y + 2));
       return p;
     }],
+    ['two-level noise of 400 x 300 at half density', () => noisePicture(seeded(3), 400, 300, 'two-level', 0.5)],
   ])('%s has no staff', (_, make) => {
     const p = make();
     expect(read(p)).toEqual({ ok: false, reason: 'staff' });
+  });
+
+  it('reads no melody in noise of any density', () => {
+    const random = seeded(16);
+    const melodies = [];
+    for (let i = 0; i < 120; i++) {
+      const picture = noisePicture(random, 60 + Math.floor(random() * 340), 60 + Math.floor(random() * 340), i % 2 ? 'grey' : 'two-level', random());
+      const result = read(picture);
+      if (result.ok) melodies.push(result.notes);
+    }
+    expect(melodies).toEqual([]);
+  });
+
+  it.each([
+    [6, 1, 0.03],
+    [9, 2, 0.08],
+    [12, 1, 0],
+    [12, 2, 0.15],
+    [16, 2, 0.08],
+    [24, 1, 0.03],
+    [32, 1, 0.15],
+    [40, 3, 0.15],
+  ])('reads a staff of spacing %i with %i px lines and %d specks', (spacing, thickness, density) => {
+    const { picture, steps } = drawnStaff(seeded(spacing * 100 + thickness), spacing, thickness, density, 12);
+    expect(read(picture)).toEqual({ ok: true, notes: steps.map(staffStepToMidi) });
   });
 });
 

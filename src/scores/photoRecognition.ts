@@ -85,7 +85,33 @@ export function findLinePeaks(counts: ArrayLike<number>, w: number, h: number): 
   return peaks;
 }
 
-/** The run of five evenly spaced peaks with the most dark pixels; the higher one on a tie. */
+/**
+ * Whether every line row is at least twice as dark as the rows between the lines on average, as printed
+ * lines are and rows of noise are not. A row next to a line that is at least half as dark as the line
+ * belongs to it (a thick or blurred line); with no row left between the lines nothing stands out.
+ */
+export function linesStandOut(run: number[], counts: ArrayLike<number>): boolean {
+  const first = run[0];
+  const last = run[run.length - 1];
+  const lineRow = new Uint8Array(last - first + 1);
+  for (const y of run) {
+    const half = counts[y] / 2;
+    lineRow[y - first] = 1;
+    for (let u = y - 1; u > first && counts[u] >= half; u--) lineRow[u - first] = 1;
+    for (let d = y + 1; d < last && counts[d] >= half; d++) lineRow[d - first] = 1;
+  }
+  let sum = 0;
+  let rows = 0;
+  for (let y = first + 1; y < last; y++) {
+    if (lineRow[y - first]) continue;
+    sum += counts[y];
+    rows++;
+  }
+  if (rows === 0) return false;
+  return run.every((y) => counts[y] >= (2 * sum) / rows);
+}
+
+/** The run of five evenly spaced peaks, standing out from the rows between, with the most dark pixels; the higher one on a tie. */
 export function pickStaff(peaks: number[], counts: ArrayLike<number>): number[] | null {
   let best: number[] | null = null;
   let bestScore = -1;
@@ -95,7 +121,7 @@ export function pickStaff(peaks: number[], counts: ArrayLike<number>): number[] 
     if (c < 6 || c > 48) continue;
     let even = true;
     for (let k = 0; k < 4; k++) if (Math.abs(run[k + 1] - run[k] - c) > 0.4 * c) even = false;
-    if (!even) continue;
+    if (!even || !linesStandOut(run, counts)) continue;
     let score = 0;
     for (const y of run) score += counts[y];
     if (score > bestScore) {

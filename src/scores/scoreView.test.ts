@@ -15,14 +15,13 @@ const t = (midi: number, tSec: number, durSec = 0.3): TimedNote => ({ midi, tSec
 describe('withLeftHand', () => {
   it('gives the same list back with one hand', () => {
     const notes = [t(72, 0), t(74, 2)];
-    expect(withLeftHand(notes)).toBe(notes);
+    expect(withLeftHand(notes, 'right')).toBe(notes);
   });
 
   it('adds a low note at the first note and then about every 1.6 s, after the melody', () => {
-    screen.hands = 'both';
     const notes = [t(72, 0.2), t(74, 0.5), t(76, 1.7), t(77, 1.75), t(79, 3.5, 1), t(55, 5.2), t(81, 6)];
     const before = JSON.stringify(notes);
-    expect(withLeftHand(notes)).toEqual([
+    expect(withLeftHand(notes, 'both')).toEqual([
       ...notes.map((n) => ({ ...n, staff: 1 })),
       { midi: 48, tSec: 0.2, durSec: 0.5, staff: 2 },
       // the mark is 1.8: 1.7 + 0.06 lies before it, 1.75 + 0.06 does not
@@ -34,8 +33,7 @@ describe('withLeftHand', () => {
   });
 
   it('gives an empty list for no notes', () => {
-    screen.hands = 'both';
-    expect(withLeftHand([])).toEqual([]);
+    expect(withLeftHand([], 'both')).toEqual([]);
   });
 });
 

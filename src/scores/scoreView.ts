@@ -63,8 +63,8 @@ export function bindScoreView(screen: ScoreHost): void {
 // ---- which score ----
 
 /** The timed notes plus a left hand when both hands play: one low note about every 1.6 s. */
-export function withLeftHand(notes: readonly TimedNote[]): TimedNote[] {
-  if (host?.currentHands() !== 'both') return notes as TimedNote[];
+export function withLeftHand(notes: readonly TimedNote[], hands: Hands): TimedNote[] {
+  if (hands !== 'both') return notes as TimedNote[];
   const result: TimedNote[] = notes.map((note) => ({ ...note, staff: 1 }));
   let mark = notes.length ? notes[0].tSec : 0;
   for (const note of notes) {
@@ -80,7 +80,7 @@ export function withLeftHand(notes: readonly TimedNote[]): TimedNote[] {
 export function scoreXmlFor(exercise: Exercise): string {
   const timed = host?.importedTimedNotes();
   if (exercise.id === importedId && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
-    return buildTimedScoreXml(withLeftHand(timed), { title: exercise.name });
+    return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title: exercise.name });
   }
   if (host?.currentHands() === 'both') {
     return buildStepsGrandStaffXml(exercise.name, buildHandSteps(exercise.notes, 'both', exercise.group === '音阶'));

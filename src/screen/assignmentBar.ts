@@ -15,7 +15,7 @@ import {
 import { loadTodayAssignment, loadTodayProgress, saveAssignment, saveAssignmentProgress, todayKey } from '../progress/assignmentStore';
 import { renderPreviewScore } from '../scores/scoreView';
 import { paintFoldButtons } from './folds';
-import { startPractice } from './lesson';
+import { enterActivity } from './activities/owner';
 import { els, screen } from './state';
 
 let todayAssignment: DailyAssignment;
@@ -113,7 +113,7 @@ function onBarClick(event: Event): void {
   const found = el ? findExercise(el.dataset.ex ?? '') : null;
   if (!found) return;
   els.exSel.value = found.value;
-  startPractice();
+  enterActivity('run');
 }
 
 function closeSheet(): void {

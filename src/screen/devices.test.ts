@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => {
     calls,
     hints: [] as [string, string][],
     folds: 0,
-    screen: { pianoConnected: false, previewActive: false, appreciateActive: false, deviceFoldLabel: '设备', game: null as null | { press(m: number): void } },
+    screen: { pianoConnected: false, deviceFoldLabel: '设备', activity: { kind: 'none' } as { kind: string } },
     keyboard: { press: (m: number) => calls.push(`key ${m}`), release: (m: number) => calls.push(`release ${m}`) },
     judge: { press: (m: number) => calls.push(`judge ${m}`) },
     els: {} as Record<string, HTMLElement>,
@@ -44,7 +44,7 @@ beforeEach(async () => {
   document.body.innerHTML = `<select id="deviceSel"><option value="">正在扫描 MIDI 设备…</option></select>
     <button id="btConnect" hidden>连接蓝牙</button><button id="micBtn">麦克风</button>`;
   for (const id of ['deviceSel', 'btConnect', 'micBtn']) fake.els[id] = document.getElementById(id)!;
-  Object.assign(fake.screen, { pianoConnected: false, previewActive: false, appreciateActive: false, deviceFoldLabel: '设备', game: null });
+  Object.assign(fake.screen, { pianoConnected: false, deviceFoldLabel: '设备', activity: { kind: 'none' } });
   fake.calls.length = 0;
   fake.hints.length = 0;
   fake.folds = 0;
@@ -122,7 +122,7 @@ describe('the device list', () => {
     expect(stop).toHaveBeenCalledTimes(1);
     expect(fake.els.micBtn.textContent).toBe('Microphone');
 
-    fake.screen.game = { press: (m) => fake.calls.push(`game ${m}`) };
+    fake.screen.activity = { kind: 'rhythm', game: { press: (m: number) => fake.calls.push(`game ${m}`) } } as { kind: string };
     midi.send('k1', [0x90, 60, 99]);
     midi.send('k1', [0x80, 60, 0]);
     expect(fake.calls).toEqual(['key 60', 'judge 60', 'game 60', 'release 60']);
@@ -249,8 +249,8 @@ describe('the microphone button', () => {
 
   it.each([
     ['practice', {}, ['key 64', 'judge 64', 'release 64']],
-    ['the listen preview', { previewActive: true }, ['key 64', 'release 64']],
-    ['appreciate mode', { appreciateActive: true }, ['key 64', 'release 64']],
+    ['the listen preview', { activity: { kind: 'preview', step: 0, playback: null } }, ['key 64', 'release 64']],
+    ['appreciate mode', { activity: { kind: 'appreciate', recital: null } }, ['key 64', 'release 64']],
     ['a keyboard online', { pianoConnected: true }, ['release 64']],
   ])('its notes during %s', (_label, state, expected) => {
     Object.assign(fake.screen, state);

@@ -3,7 +3,7 @@
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { relayoutScore } from '../scores/scoreView';
-import { placeModeIndicator } from './coach';
+import { placeModeIndicator } from './coachBar';
 import { els, foldNames, keyboard, screen, type FoldName } from './state';
 
 const foldTitleKeys: Record<FoldName, MessageKey> = { device: 'device', stats: 'stats', assign: 'homework', more: 'more' };
@@ -52,7 +52,7 @@ export function deviceFoldLabelText(): string {
 
 /** "Stats" and the progress, or the game's score while a game runs. */
 export function refreshStatsFoldLabel(): void {
-  const status = screen.game ? els.stScore.textContent : els.stProgress.textContent;
+  const status = screen.activity.kind === 'rhythm' ? els.stScore.textContent : els.stProgress.textContent;
   screen.statsFoldLabel = `${translate('stats')} ${status ?? ''}`;
   paintFoldButtons();
 }

@@ -1,26 +1,15 @@
 // The screen's answers to the judge: key colours, the wrong-note alert, the statistic cells and
 // the lap-end check.
 import type { JudgeEvent } from '../core/judge';
+import { accuracyOf } from '../core/percent';
 import type { JudgeStats } from '../core/types';
 import { translate, wrongNoteLine } from '../i18n';
 import { countWrongNote } from '../progress/wrongNotes';
 import { refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
+import { isDemoPress } from './activities/demo';
 import { finishLap } from './lapEnd';
 import { els, judge, keyboard, screen } from './state';
-
-/** True while the demo's own press is judged: it shows like any press but is not the player's. */
-let demoPress = false;
-
-/** Judges a press that the demo makes; its planted wrong note stays out of the player's counts. */
-export function judgeDemoPress(midi: number): void {
-  demoPress = true;
-  try {
-    judge.press(midi);
-  } finally {
-    demoPress = false;
-  }
-}
 
 export function onEvent(event: JudgeEvent): void {
   if (event.state === 'correct') {
@@ -28,16 +17,11 @@ export function onEvent(event: JudgeEvent): void {
     return;
   }
   keyboard.highlight(event.midi, 'wrong', 2200);
-  if (!demoPress) countWrongNote(event.midi);
+  if (!isDemoPress()) countWrongNote(event.midi);
   if (event.expected === undefined) return;
   els.coachBar.classList.add('is-alert');
   setCoachLine(wrongNoteLine(event.midi, event.expected, screen.lessonMode));
   setHint(translate('held', { i: judge.progressIndex, n: judge.progressTotal }), 'bad');
-}
-
-/** Whole percent, halves up; 0 before the first press. */
-export function accuracyOf(stats: JudgeStats): number {
-  return stats.presses === 0 ? 0 : Math.round((stats.correct / stats.presses) * 100);
 }
 
 export function paintStats(stats: JudgeStats): void {

@@ -1,8 +1,7 @@
 // Which keys the drawn keyboard shows: the white-key bounds that the canvas allows, and a refit
 // rule that moves the range only when it must (so the keyboard does not jump under a finger).
 import { fitKeyRange, keyboardBand, maxWhiteKeys, minWhiteKeys, pianoHigh, pianoLow, practiceKeyRatio } from '../views/keyRange';
-import { stepsForCurrentHands } from './lesson';
-import { currentExercise, els, keyboard, screen } from './state';
+import { currentExercise, els, keyboard, screen, stepsForCurrentHands } from './state';
 
 export interface WhiteKeyBounds {
   minWhites: number;

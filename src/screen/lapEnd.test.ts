@@ -3,11 +3,20 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyboardStandIn } from './testing/keyboardStandIn';
 
 vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
+// The game draws on a canvas that happy-dom lacks; here it only has to exist.
+vi.mock('../views/rhythmGame', () => ({
+  RhythmGame: class {
+    load() {}
+    start() {}
+    stop() {}
+    press() {}
+  },
+}));
 
 import { loadLapRecords } from '../progress/lapRecords';
-import { startPractice } from './lesson';
+import type { WorldControl } from '../world/context';
 import { startScreen } from './startup';
-import { els, judge, screen, type ScreenGame, type WorldControl } from './state';
+import { els, judge, screen } from './state';
 
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
@@ -18,15 +27,15 @@ beforeAll(() => {
 
 beforeEach(() => {
   screen.world = null;
-  screen.game = null;
+  window.__vellara.stopGame();
   els.resultLayer.hidden = true;
 });
 
-/** The C major scale, one lap, one wrong key first. */
-function playScaleLap(game: Pick<ScreenGame, 'press' | 'stop'> | null = null): void {
+/** The C major scale, one lap, one wrong key first; with a game, the game starts after the run. */
+function playScaleLap(game = false): void {
   els.exSel.value = '0';
-  startPractice();
-  screen.game = game as ScreenGame | null;
+  els.startBtn.click();
+  if (game) window.__vellara.startGame();
   window.__vellara.press(61);
   for (const midi of [60, 62, 64, 65, 67, 69, 71, 72]) window.__vellara.press(midi);
 }
@@ -42,9 +51,8 @@ function fakeWorld(takesLap: boolean, calls: string[]): WorldControl {
 
 describe('the end of a lap', () => {
   it.each([
-    ['a mock exam takes the lap', true, null, ['onLap c-major 89'], false],
-    ['the world layer lets the lap go', false, null, ['onLap c-major 89', 'flushTick practice c-major C major scale 89 0'], true],
-    ['a rhythm game is there', false, { press() {}, stop() {} }, ['onLap c-major 89', 'flushTick practice c-major C major scale 89 0'], false],
+    ['a mock exam takes the lap', true, false, ['onLap c-major 89'], false],
+    ['the world layer lets the lap go', false, false, ['onLap c-major 89', 'flushTick practice c-major C major scale 89 0'], true],
   ])('when %s: the calls and the card follow', (_, takesLap, game, want, card) => {
     const calls: string[] = [];
     const before = loadLapRecords().length;
@@ -54,6 +62,16 @@ describe('the end of a lap', () => {
     expect(els.resultLayer.hidden).toBe(!card);
     // The lap record is kept whoever takes the lap.
     expect(loadLapRecords().length).toBe(before + 1);
+  });
+
+  it('while a rhythm game runs the keys count no lap and show no lap card', () => {
+    const calls: string[] = [];
+    const before = loadLapRecords().length;
+    screen.world = fakeWorld(false, calls);
+    playScaleLap(true);
+    expect(calls.filter((c) => c.startsWith('onLap') || c.startsWith('flushTick practice'))).toEqual([]);
+    expect(els.resultLayer.hidden).toBe(true);
+    expect(loadLapRecords().length).toBe(before);
   });
 
   it('handles each lap once, and again after a new sequence', () => {

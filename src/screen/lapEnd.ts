@@ -1,6 +1,7 @@
 // What a finished lap of a judged run leaves behind: the assignment's progress, a lap record, a diary
 // entry with any new badges, the world layer's say, the practice-time report and the result card.
 import { starRating } from '../core/notes';
+import { accuracyOf } from '../core/percent';
 import type { JudgeStats } from '../core/types';
 import { pieceTitle, translate } from '../i18n';
 import { badgeNameKey, type BadgeId } from '../progress/badges';
@@ -8,8 +9,7 @@ import { addDiaryEntry } from '../progress/diary';
 import { appendLapRecord } from '../progress/lapRecords';
 import { currentProfile } from '../progress/players';
 import { recordAssignmentLap } from './assignmentBar';
-import { accuracyOf } from './judgeHooks';
-import { startPractice } from './lesson';
+import { enterActivity } from './activities/owner';
 import { showResult } from './resultCard';
 import { currentExercise, judge, runSeconds, screen } from './state';
 
@@ -33,12 +33,11 @@ export function finishLap(): void {
   const handled = screen.world ? screen.world.onLap(e.id, acc) : false;
   if (handled) return;
   screen.world?.flushTick('practice', e.id, title, acc, e.level);
-  if (screen.game) return;
   showResult({
     kicker: translate('lapDone'),
     title,
     stars: starRating(stats.correct, stats.presses),
     detail: lapDetail(stats, acc, fresh),
-    again: startPractice,
+    again: () => enterActivity('run'),
   });
 }

@@ -2,6 +2,7 @@
 import { MicListener } from '../devices/micListener';
 import { translate } from '../i18n';
 import { setHint } from './hint';
+import { gameOf } from './activities/activity';
 import { els, judge, keyboard, screen } from './state';
 
 export let micListener: MicListener;
@@ -15,9 +16,10 @@ function onMicNote(midi: number, on: boolean): void {
   }
   if (screen.pianoConnected) return;
   keyboard.press(midi);
-  if (screen.previewActive || screen.appreciateActive) return;
+  const kind = screen.activity.kind;
+  if (kind === 'preview' || kind === 'appreciate') return;
   judge.press(midi);
-  screen.game?.press(midi);
+  gameOf(screen.activity)?.press(midi);
 }
 
 export function micButtonLabel(): string {

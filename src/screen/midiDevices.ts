@@ -9,6 +9,7 @@ import { deviceFoldLabelText, paintFoldButtons } from './folds';
 import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
 import { option } from './selectors';
+import { gameOf } from './activities/activity';
 import { els, judge, keyboard, screen } from './state';
 
 /** The failure hint; the message's own closing full stop would double the text's. */
@@ -30,7 +31,7 @@ const midiHandler: MidiHandler = {
   noteOn(midi) {
     keyboard.press(midi);
     judge.press(midi);
-    screen.game?.press(midi);
+    gameOf(screen.activity)?.press(midi);
   },
   noteOff(midi) {
     keyboard.release(midi);

@@ -2,6 +2,7 @@
 // plays once as the pointer enters it.
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
+import { gameOf } from './activities/activity';
 import { els, judge, keyboard, screen } from './state';
 
 /** The key under the pointer, in the canvas's layout pixels; none on a canvas without size. */
@@ -22,12 +23,12 @@ export function setPointerKey(key: number | undefined): void {
   screen.pointerKey = key ?? null;
   if (key === undefined) return;
   keyboard.press(key);
-  if (!screen.previewActive) {
+  if (screen.activity.kind !== 'preview') {
     muteFor(1400); // the microphone would hear the tap
     playTap(key);
   }
   judge.press(key);
-  screen.game?.press(key);
+  gameOf(screen.activity)?.press(key);
 }
 
 /** Releases the held key and forgets the pointer; a finger still down plays nothing more. */

@@ -3,7 +3,7 @@
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { paintAssignmentBar } from './assignmentBar';
-import { paintCoach } from './coach';
+import { paintCoach } from './coachBar';
 import { micButtonLabel } from './microphone';
 import { paintPianoCredit } from './pianoCredit';
 import { deviceFoldLabelText, paintFoldButtons, refreshStatsFoldLabel } from './folds';
@@ -25,12 +25,12 @@ export function repaint(): void {
   const label = (el: HTMLElement, key: MessageKey) => {
     el.textContent = translate(key);
   };
-  label(els.startBtn, screen.appreciateActive ? 'perform' : 'start');
+  label(els.startBtn, screen.activity.kind === 'appreciate' ? 'perform' : 'start');
   label(els.handBoth, 'handsBoth');
   label(els.handRight, 'handsRight');
   label(els.stopBtn, 'stop');
   label(els.demoBtn, 'demo');
-  label(els.gameBtn, screen.game ? 'exitGame' : 'rhythmGame');
+  label(els.gameBtn, screen.activity.kind === 'rhythm' ? 'exitGame' : 'rhythmGame');
   label(els.statsBtn, 'statistics');
   label(els.importBtn, 'importMidi');
   label(els.photoBtn, 'photoScore');

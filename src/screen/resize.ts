@@ -1,6 +1,6 @@
 // A window resize keeps the indicator under its button and the keyboard fitted around what matters now.
 import { lastCursorIndex, markScoreProgress } from '../scores/scoreView';
-import { placeModeIndicator } from './coach';
+import { placeModeIndicator } from './coachBar';
 import { isFullKeyRange, refitKeyboard } from './keyboardFit';
 import { currentExercise, judge, screen } from './state';
 

@@ -6,22 +6,25 @@ import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { RhythmGame } from '../views/rhythmGame';
+import { mountWorldLayer } from '../world/frame';
+import { gameOf } from './activities/activity';
+import { enterActivity, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
-import { paintCoach, placeModeIndicator } from './coach';
+import { paintCoach, placeModeIndicator } from './coachBar';
+import { onCoachBarClick, registerActivityButtons, registerLessonControls } from './controls';
 import { onFoldToggle } from './folds';
-import { paintHandToggle, setHands } from './hands';
-import { paintStats, onEvent } from './judgeHooks';
-import { onRecitalChange } from './appreciate';
-import { registerImportHandlers } from './importWiring';
+import { paintHandToggle } from './handsToggle';
+import { onEvent, paintStats } from './judgeHooks';
+import { onExpected } from './lesson';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
-import { onCoachBarClick, onExerciseChange, onExpected, onHearButton, onLessonModeButton, onStartButton, stopAll } from './lesson';
 import { registerOfflineWorker } from './offlineWorker';
+import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { onWindowResize } from './resize';
+import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
-import { registerStatsModal } from './statsModal';
 import {
   currentExercise,
   defaultScreenState,
@@ -36,13 +39,9 @@ import {
   setKeyboard,
   takeElements,
 } from './state';
-import { showFirstScore } from './scoreWiring';
+import { registerStatsModal } from './statsModal';
 import { screenTemplate } from './template';
 import { createWorldHost } from './worldHost';
-import { mountWorldLayer } from '../world/frame';
-import { tearDownGame } from './activities';
-import { registerActivityButtons } from './activityButtons';
-import { startGame } from './rhythmGlue';
 
 export function startScreen(): void {
   // 1. The template goes into the root.
@@ -77,19 +76,10 @@ export function startScreen(): void {
   registerImportHandlers();
 
   // 9. Start, hear, hands, recital select, stop and exercise select.
-  els.startBtn.addEventListener('click', onStartButton);
-  els.hearBtn.addEventListener('click', onHearButton);
-  els.handBoth.addEventListener('click', () => setHands('both'));
-  els.handRight.addEventListener('click', () => setHands('right'));
+  registerLessonControls();
   paintHandToggle();
-  els.recitalSel.addEventListener('change', onRecitalChange);
-  els.stopBtn.addEventListener('click', stopAll);
-  els.exSel.addEventListener('change', onExerciseChange);
 
-  // 10. The game button, the mode buttons, the demo and the stop button's demo cancel.
-  els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
-  els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
-  els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
+  // 10. The game button, the mode buttons and the demo (the stop button also ends the demo's presses).
   registerActivityButtons();
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
@@ -147,13 +137,15 @@ export function startScreen(): void {
     press(midi: number) {
       keyboard.press(midi);
       judge.press(midi);
-      screen.game?.press(midi);
+      gameOf(screen.activity)?.press(midi);
     },
     judge,
     currentExercise,
-    startGame,
-    stopGame: tearDownGame,
-    falling: () => screen.game,
+    startGame: () => enterActivity('rhythm'),
+    stopGame: () => {
+      if (screen.activity.kind === 'rhythm') leaveActivity();
+    },
+    falling: () => gameOf(screen.activity),
   };
 }
 

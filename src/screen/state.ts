@@ -1,25 +1,19 @@
 // The practice screen's element handles and state. Every value lives as long as the page; none is stored.
+import { buildHandSteps } from '../core/hands';
 import type { Judge } from '../core/judge';
 import { exerciseLibrary } from '../core/library';
 import { recitalPieces } from '../core/recital';
-import type { Exercise, Hands, LessonMode, PlaybackHandle, RecitalPiece, TimedNote } from '../core/types';
+import type { Exercise, HandSteps, Hands, LessonMode, RecitalPiece, TimedNote } from '../core/types';
 import { translate } from '../i18n';
 import type { KeyboardCanvas } from '../views/keyboardCanvas';
-import type { RhythmGame } from '../views/rhythmGame';
+import type { WorldControl } from '../world/context';
+import { noActivity, type Activity } from './activities/activity';
 
 export type FoldName = 'device' | 'stats' | 'assign' | 'more';
 export const foldNames: readonly FoldName[] = ['device', 'stats', 'assign', 'more'];
 
 export type ModeButtonName = 'learn' | 'remind' | 'flow' | 'rhythm' | 'listen' | 'appreciate';
 export const modeButtonNames: readonly ModeButtonName[] = ['learn', 'remind', 'flow', 'rhythm', 'listen', 'appreciate'];
-
-/** The world layer's control object, as the screen calls it. */
-export interface WorldControl {
-  onLap(exerciseId: string, acc: number): boolean;
-  paint(): void;
-  beginTick(): void;
-  flushTick(kind: 'practice' | 'rhythm', exerciseId: string, title: string, acc: number, level: number): void;
-}
 
 export interface ScreenElements {
   root: HTMLElement;
@@ -84,18 +78,11 @@ export interface ScreenElements {
   modalBody: HTMLElement;
 }
 
-/** The rhythm game while the game layout is on. */
-export type ScreenGame = RhythmGame;
-
 export interface ScreenState {
   lessonMode: LessonMode;
-  appreciateActive: boolean;
+  /** the one activity that runs; only the activities' owner and their own modules change it */
+  activity: Activity;
   currentHands: Hands;
-  previewActive: boolean;
-  previewIndex: number;
-  currentPlayback: PlaybackHandle | null;
-  game: ScreenGame | null;
-  stoppingGame: boolean;
   runStartedAt: number;
   lastLaps: number;
   openFoldName: FoldName | null;
@@ -110,7 +97,6 @@ export interface ScreenState {
   selectorsBuilt: boolean;
   importedPiece: Exercise | null;
   importedTimedNotes: TimedNote[] | null;
-  demoTimers: number[];
   activePointerId: number | null;
   pointerKey: number | null;
   cursorRefreshTimer: number | null;
@@ -121,13 +107,8 @@ export interface ScreenState {
 export function defaultScreenState(hands: Hands): ScreenState {
   return {
     lessonMode: 'learn',
-    appreciateActive: false,
+    activity: noActivity,
     currentHands: hands,
-    previewActive: false,
-    previewIndex: 0,
-    currentPlayback: null,
-    game: null,
-    stoppingGame: false,
     runStartedAt: 0,
     lastLaps: 0,
     openFoldName: null,
@@ -142,7 +123,6 @@ export function defaultScreenState(hands: Hands): ScreenState {
     selectorsBuilt: false,
     importedPiece: null,
     importedTimedNotes: null,
-    demoTimers: [],
     activePointerId: null,
     pointerKey: null,
     cursorRefreshTimer: null,
@@ -183,6 +163,11 @@ export function currentExercise(): Exercise {
   const value = els.exSel.value;
   if (value === 'import' && screen.importedPiece) return screen.importedPiece;
   return exerciseLibrary[Number(value || 0)] ?? exerciseLibrary[0];
+}
+
+/** The scales take a left-hand note on every step, the melodies on every fourth. */
+export function stepsForCurrentHands(exercise: Exercise): HandSteps {
+  return buildHandSteps(exercise.notes, screen.currentHands, exercise.group === '音阶');
 }
 
 /** The imported piece seen as a recital: its notes on a plain 0.45 s grid. */

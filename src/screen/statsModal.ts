@@ -1,9 +1,10 @@
 // The statistics dialog: laps played, average accuracy, the latest laps and the most-missed notes.
 import { noteLabel } from '../core/notes';
+import { meanPercent } from '../core/percent';
 import { currentLanguage, pieceTitle, translate } from '../i18n';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadWrongNotes } from '../progress/wrongNotes';
-import { escapeHtml } from './markup';
+import { escapeHtml } from '../core/escapeHtml';
 import { els } from './state';
 
 /** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. At most 8. */
@@ -24,7 +25,7 @@ export function formatLapTime(ts: number, language: string): string {
 export function statsBodyHtml(records: readonly LapRecord[], wrongCounts: Record<string, number>, language: string): string {
   const t = (text: string | number) => escapeHtml(String(text));
   const n = records.length;
-  const average = n === 0 ? '—' : `${Math.round(records.reduce((sum, r) => sum + r.acc, 0) / n)}%`;
+  const average = n === 0 ? '—' : `${meanPercent(records.map((r) => r.acc))}%`;
   const rows = records
     .slice(-10)
     .reverse()

@@ -1,10 +1,9 @@
 // The screen's answers to the world layer's host callbacks.
 import { exerciseLibrary } from '../core/library';
 import type { WorldHost } from '../world/context';
-import { setHands } from './hands';
-import { loadPiece } from './importWiring';
-import { startPractice } from './lesson';
-import { startGame } from './rhythmGlue';
+import { enterActivity } from './activities/owner';
+import { setHands } from './handsToggle';
+import { loadPiece } from './pieceImport';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
 import { els, screen } from './state';
@@ -22,8 +21,8 @@ export function createWorldHost(): WorldHost {
       screen.lessonMode = mode;
     },
     setHands,
-    start: startPractice,
-    startRhythm: startGame,
+    start: () => enterActivity('run'),
+    startRhythm: () => enterActivity('rhythm'),
     repaint,
     loadPiece,
     showResult,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LapRecord } from '../progress/lapRecords';
-import { installTestStorage, removeTestStorage } from '../progress/testStorage';
+import { installTestStorage, removeTestStorage } from '../progress/testing/memoryStorage';
 import { acceptedPlan, clampDrillNote, coachRequest, fetchCoachPlan, localCoachPlan, wrongRanking } from './coach';
 
 describe('the coach request', () => {
@@ -87,6 +87,11 @@ describe('the service plan', () => {
     [],
     { notes: ['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'] },
     { notes: [60, 62, 64, 65, 67, 69, 71, null] },
+    { ...plan(8), title: { toString: 0 } },
+    { ...plan(8), message: 5 },
+    { ...plan(8), problems: 'E4' },
+    { ...plan(8), steps: ['slow', { toString: 0 }] },
+    { message: 'm', problems: [], steps: [], notes: Array(8).fill(60) },
   ])('rejects %j', (body) => {
     expect(acceptedPlan(body)).toBeNull();
   });
@@ -126,6 +131,11 @@ describe('asking the service', () => {
     ['17 notes', () => new Response(JSON.stringify(served(17))), true],
     ['an error status', () => new Response(JSON.stringify(served(8)), { status: 500 }), true],
     ['no JSON', () => new Response('<html>'), true],
+    [
+      'a title that is no text',
+      () => new Response('{"title":{"toString":0},"message":"m","problems":[],"steps":[],"notes":[60,62,64,65,67,65,64,62]}'),
+      true,
+    ],
   ])('a reply with %s gives the local plan: %s', async (_, reply, local) => {
     serve(async () => reply());
     const plan = await fetchCoachPlan();

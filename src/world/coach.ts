@@ -90,13 +90,17 @@ export function localCoachPlan(wrongMidi: number, locale: string): CoachPlan {
   };
 }
 
+const isText = (value: unknown) => typeof value === 'string';
+const isTexts = (value: unknown) => Array.isArray(value) && value.every(isText);
+
 /**
- * The service's plan as it came, when its notes are a list of 8 to 16 numbers. Entries of another kind
- * would leave a drill with no playable note, so such a reply counts as a bad one.
+ * The service's plan as it came, when its texts are texts and its notes a list of 8 to 16 numbers.
+ * A field of another kind cannot be shown or played, so such a reply counts as a bad one.
  */
 export function acceptedPlan(body: unknown): CoachPlan | null {
   if (typeof body !== 'object' || body === null) return null;
-  const notes = (body as { notes?: unknown }).notes;
+  const { title, message, problems, steps, notes } = body as Partial<Record<keyof CoachPlan, unknown>>;
+  if (!isText(title) || !isText(message) || !isTexts(problems) || !isTexts(steps)) return null;
   if (!Array.isArray(notes) || notes.length < 8 || notes.length > 16) return null;
   if (!notes.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
   return body as CoachPlan;

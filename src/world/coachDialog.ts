@@ -7,7 +7,7 @@ import { localDateKey } from '../progress/localDate';
 import { noProfiles } from '../progress/players';
 import { fetchCoachPlan, type CoachPlan } from './coach';
 import type { World } from './context';
-import { actionRow, button, dialogHead, escapeHtml, lead, onClick } from './markup';
+import { actionRow, button, dialogHead, escapeHtml, lead, onClick } from './dialogMarkup';
 
 export const coachSeenKey = 'vellara.coachSeen';
 
@@ -20,14 +20,13 @@ export function markCoachSeen(): void {
   storeSet(coachSeenKey, localDateKey());
 }
 
-// A plan from the service is taken as it comes; these read it defensively for display and play.
-const textOf = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+// The plan's fields are checked when it arrives; these still read it defensively for display and play.
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const textsOf = (value: unknown) => (Array.isArray(value) ? value.map(textOf) : []);
 function drillNotes(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   return value
-    .map(Number)
-    .filter(Number.isFinite)
+    .filter((n): n is number => typeof n === 'number' && Number.isFinite(n))
     .map((n) => Math.min(108, Math.max(21, Math.round(n))));
 }
 

@@ -10,7 +10,7 @@ import { postDedication } from '../progress/reportClient';
 import { streakLength } from '../progress/streaks';
 import { offerCoach } from './coachDialog';
 import type { World } from './context';
-import { actionRow, button, dialogHead, escapeHtml, inCard, lead, onClick, warnLine, worldField } from './markup';
+import { actionRow, button, dialogHead, escapeHtml, inCard, lead, onClick, warnLine, worldField } from './dialogMarkup';
 
 const t = translate;
 

@@ -6,7 +6,7 @@ import { saveLevel } from '../progress/level';
 import { postSession } from '../progress/reportClient';
 import type { World } from './context';
 import { boardById, boardNameKeys, defaultBoardFor, examBoards, examLap, failStars, gradeOf, startExamRun, type ExamGrade } from './exams';
-import { actionRow, button, dialogHead, inCard, lead, onClick, selectField } from './markup';
+import { actionRow, button, dialogHead, inCard, lead, onClick, selectField } from './dialogMarkup';
 
 /** A piece's title in the current language; an id outside the library stands for itself. */
 export function examPieceTitle(id: string): string {

@@ -1,4 +1,5 @@
 // Mock exam boards and the rules of a running exam: which lap counts, what passes, what comes next.
+import { meanPercent } from '../core/percent';
 import type { LocaleCode, MessageKey } from '../i18n';
 
 export interface ExamGrade {
@@ -86,7 +87,7 @@ export function failStars(acc: number): number {
 
 /** The mean of the passed pieces, rounded to whole percent, halves up. */
 export function examMean(accs: readonly number[]): number {
-  return Math.round(accs.reduce((sum, a) => sum + a, 0) / accs.length);
+  return meanPercent(accs);
 }
 
 export type ExamLap =

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultCard } from '../core/types';
 import { dedicationKey } from '../progress/dedication';
 import { createProfile, currentProfile, profilesKey } from '../progress/players';
-import { installTestStorage, removeTestStorage, type TestStorage } from '../progress/testStorage';
+import { installTestStorage, removeTestStorage, type TestStorage } from '../progress/testing/memoryStorage';
 import { screenTemplate } from '../screen/template';
 import type { WorldControl, WorldHost } from './context';
 import { mountWorldLayer } from './frame';

@@ -10,7 +10,7 @@ import type { TickKind, World, WorldControl, WorldHost, WorldState } from './con
 import { openDedicationDialog, openProfileDialog, openProfileEditor } from './dialogs';
 import { examOnLap, openMockExamDialog } from './examDialog';
 import { openLanguagePicker } from './languagePicker';
-import { escapeHtml } from './markup';
+import { escapeHtml } from './dialogMarkup';
 import { openMethodsDialog } from './methodCards';
 import { countedSeconds, tickReport, worthReporting } from './ticks';
 import { openTrainingDialog } from './trainingDialog';

@@ -3,7 +3,7 @@ import { localeNames, setLanguage, supportedLocales, translate } from '../i18n';
 import { loadDedication } from '../progress/dedication';
 import type { World } from './context';
 import { openDedicationDialog } from './dialogs';
-import { dialogHead, lead } from './markup';
+import { dialogHead, lead } from './dialogMarkup';
 
 export function openLanguagePicker(world: World): void {
   const picks = supportedLocales

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage, type LocaleCode } from '../i18n';
-import { installTestStorage, removeTestStorage } from '../progress/testStorage';
+import { installTestStorage, removeTestStorage } from '../progress/testing/memoryStorage';
 import type { World } from './context';
 import { openMethodsDialog } from './methodCards';
 

@@ -1,7 +1,7 @@
 // Four ways of learning, each with a picture and a spoken explanation in the current language.
 import { currentLanguage, translate, type MessageKey } from '../i18n';
 import type { World } from './context';
-import { dialogHead, onClick } from './markup';
+import { dialogHead, onClick } from './dialogMarkup';
 
 export interface MethodCard {
   id: string;

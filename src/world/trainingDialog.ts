@@ -4,7 +4,7 @@ import { translate, type MessageKey } from '../i18n';
 import { loadLapRecords } from '../progress/lapRecords';
 import { loadLevel, saveLevel } from '../progress/level';
 import type { World } from './context';
-import { actionRow, button, dialogHead, inCard, lead, onClick, selectField } from './markup';
+import { actionRow, button, dialogHead, inCard, lead, onClick, selectField } from './dialogMarkup';
 import { levelPreset, proposedLevel, trainingPiece } from './plans';
 
 export function openTrainingDialog(world: World): void {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { recitalPieces } from '../../src/core/recital';
 import { localeDictionaries } from '../../src/i18n/messages';
-import { demoPresses } from '../../src/screen/activityPlans';
+import { demoPresses } from '../../src/core/demoPlan';
 import { launchBrowser, openApp, pageErrors } from './browser';
 import { fill, hintBar, recordedHints, recordHints } from './deviceHelpers';
 import { colors, keysOfColor, waitForKeys } from './keys';

@@ -293,6 +293,19 @@ describe('the coach', () => {
     expect(await text(page, '#coachBanner')).toBe(localeDictionaries.fr.coachBanner.replace('{title}', 'A short drill for today'));
   });
 
+  it('takes a reply whose title is no text for a bad one, on the banner and in the dialog', async () => {
+    const body = { title: { toString: 0 }, message: 'm', problems: [], steps: [], notes: [60, 62, 64, 65, 67, 65, 64, 62] };
+    const requests: unknown[] = [];
+    const page = await withCoach({ status: 200, body }, requests);
+    await page.waitForSelector('#coachBanner:not([hidden])');
+    expect(await text(page, '#coachBanner')).toBe('Coach: A short drill for today');
+    await openMore(page);
+    await page.click('#coachBtn');
+    await page.waitForSelector('#coachGo');
+    expect(requests).toHaveLength(2);
+    expect(await text(page, '#worldCard .modal-head b')).toBe('A short drill for today');
+  });
+
   it('offers nothing to a player without laps; the coach button asks anyway', async () => {
     const requests: unknown[] = [];
     const page = await withCoach({ status: 500, body: {} }, requests, returning);

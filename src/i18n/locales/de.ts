@@ -131,6 +131,7 @@ const de = {
   l5: 'L5 Vorspiel',
   importedFrom: 'Importiert aus {file} · {tracks} Spuren · {sec} s',
   importFail: 'Import fehlgeschlagen: {message}',
+  importDamaged: 'Die Datei ist beschädigt oder keine MIDI-Datei',
 
   // MIDI devices and Bluetooth
   connected: 'Verbunden',

@@ -134,6 +134,7 @@ const en = {
   l5: 'L5 Recital',
   importedFrom: 'Imported from {file} · {tracks} tracks · {sec}s',
   importFail: 'Import failed: {message}',
+  importDamaged: 'the file is damaged or is not a MIDI file',
 
   // MIDI devices and Bluetooth
   connected: 'Connected',

@@ -134,6 +134,7 @@ const es = {
   l5: 'L5 Recital',
   importedFrom: 'Importado de {file} · {tracks} pistas · {sec} s',
   importFail: 'No se pudo importar: {message}',
+  importDamaged: 'el archivo está dañado o no es un archivo MIDI',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

@@ -129,6 +129,7 @@ const fr = {
   l5: 'L5 Audition',
   importedFrom: 'Importé de {file} · {tracks} pistes · {sec} s',
   importFail: 'L’import a échoué : {message}',
+  importDamaged: 'le fichier est endommagé ou n’est pas un fichier MIDI',
 
   // MIDI devices and Bluetooth
   connected: 'Connecté',

@@ -128,6 +128,7 @@ const it = {
   l5: 'L5 Saggio',
   importedFrom: 'Importato da {file} · {tracks} tracce · {sec} s',
   importFail: 'Importazione non riuscita: {message}',
+  importDamaged: 'il file è danneggiato o non è un file MIDI',
 
   // MIDI devices and Bluetooth
   connected: 'Collegato',

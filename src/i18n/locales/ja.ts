@@ -134,6 +134,7 @@ const ja = {
   l5: 'L5 発表会',
   importedFrom: '{file}から読みこみ · {tracks}トラック · {sec}秒',
   importFail: '読みこめませんでした：{message}',
+  importDamaged: 'ファイルが壊れているか、MIDI ファイルではありません',
 
   // MIDI devices and Bluetooth
   connected: '接続中',

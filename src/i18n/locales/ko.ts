@@ -135,6 +135,7 @@ const ko = {
   l5: 'L5 발표회',
   importedFrom: '{file}에서 불러옴 · {tracks}트랙 · {sec}초',
   importFail: '불러오지 못했어요: {message}',
+  importDamaged: '파일이 손상되었거나 MIDI 파일이 아니에요',
 
   // MIDI devices and Bluetooth
   connected: '연결됨',

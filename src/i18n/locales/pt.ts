@@ -129,6 +129,7 @@ const pt = {
   l5: 'L5 Recital',
   importedFrom: 'Importado de {file} · {tracks} faixas · {sec} s',
   importFail: 'A importação falhou: {message}',
+  importDamaged: 'o arquivo está danificado ou não é um arquivo MIDI',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

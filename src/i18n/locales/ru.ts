@@ -131,6 +131,7 @@ const ru = {
   l5: 'L5 Концерт',
   importedFrom: 'Из файла {file} · дорожек: {tracks} · {sec} с',
   importFail: 'Не удалось загрузить: {message}',
+  importDamaged: 'файл повреждён или это не MIDI-файл',
 
   // MIDI devices and Bluetooth
   connected: 'Подключено',

@@ -136,6 +136,7 @@ const zhCN = {
   l5: 'L5 表演',
   importedFrom: '导入自 {file} · {tracks} 轨 · {sec}s',
   importFail: '导入失败：{message}',
+  importDamaged: '文件已损坏，或者不是 MIDI 文件',
 
   // MIDI 设备和蓝牙
   connected: '已连接',

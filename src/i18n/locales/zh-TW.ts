@@ -135,6 +135,7 @@ export default {
   l5: 'L5 表演',
   importedFrom: '匯入自 {file} · {tracks} 軌 · {sec}s',
   importFail: '匯入失敗：{message}',
+  importDamaged: '檔案已損壞，或者不是 MIDI 檔案',
 
   // MIDI 裝置和藍牙
   connected: '已連接',

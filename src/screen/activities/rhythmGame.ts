@@ -1,21 +1,22 @@
 // The rhythm game on the practice screen: starting it on the current exercise, its grades on the
 // keys and in the hint bar, its score cells and the result card at its own end.
-import { solfegeName, starRating } from '../core/notes';
-import { pieceTitle, translate } from '../i18n';
-import { addDiaryEntry } from '../progress/diary';
-import { currentProfile } from '../progress/players';
-import { renderScore } from '../scores/scoreView';
-import { RhythmGame, type GameState, type GameStats, type Grade } from '../views/rhythmGame';
-import { leaveAppreciate, setGameLayout, tearDownGame } from './activities';
-import { rhythmAccuracy } from './activityPlans';
-import { paintCoach } from './coach';
-import { openFold, refreshStatsFoldLabel } from './folds';
-import { setCoachLine, setHint } from './hint';
-import { refitKeyboard, resetKeyRange } from './keyboardFit';
-import { stopPlayback } from './lesson';
-import { releasePointerKey } from './pointer';
-import { hideResult, showResult } from './resultCard';
-import { currentExercise, els, judge, keyboard, runSeconds, screen } from './state';
+import { solfegeName, starRating } from '../../core/notes';
+import { rhythmAccuracy } from '../../core/percent';
+import { pieceTitle, translate } from '../../i18n';
+import { addDiaryEntry } from '../../progress/diary';
+import { currentProfile } from '../../progress/players';
+import { renderScore } from '../../scores/scoreView';
+import { gameKeyRatio, practiceKeyRatio } from '../../views/keyRange';
+import { RhythmGame, type GameState, type GameStats, type Grade } from '../../views/rhythmGame';
+import { paintCoach } from '../coachBar';
+import { openFold, refreshStatsFoldLabel } from '../folds';
+import { setCoachLine, setHint } from '../hint';
+import { refitKeyboard } from '../keyboardFit';
+import { showResult } from '../resultCard';
+import { currentExercise, els, keyboard, runSeconds, screen } from '../state';
+import { gameOf, type Activity } from './activity';
+
+type Rhythm = Extract<Activity, { kind: 'rhythm' }>;
 
 const leadSec = 2.2;
 const hitWindowSec = 0.35;
@@ -24,11 +25,12 @@ export function paintGameStats(stats: GameStats): void {
   els.stScore.textContent = String(stats.score);
   els.stCombo.textContent = String(stats.combo);
   // the stats fold's label carries the score while the game runs
-  if (screen.game) refreshStatsFoldLabel();
+  if (screen.activity.kind === 'rhythm') refreshStatsFoldLabel();
 }
 
 function onGameState(state: GameState): void {
-  if (state !== 'finished' || screen.stoppingGame) return;
+  // a game stopped by its teardown is no longer the activity: its end shows nothing
+  if (state !== 'finished' || screen.activity.kind !== 'rhythm') return;
   setCoachLine(translate('runOver'));
   setHint(translate('runOverShort'));
   showRhythmResult();
@@ -49,29 +51,30 @@ function createGame(): RhythmGame {
   );
 }
 
+/** Switches between the practice layout and the game's taller stage with a compact score. */
+function setGameLayout(on: boolean): void {
+  els.stage.classList.toggle('is-game', on);
+  els.sheetWrap.classList.toggle('is-compact', on);
+  void els.stage.offsetHeight; // lay the stage out before the keyboard measures it
+  keyboard.setKeyRatio(on ? gameKeyRatio : practiceKeyRatio);
+}
+
 /** Starts the game on the current exercise; a game that exists (finished or not) is reused. */
 export function startGame(): void {
-  leaveAppreciate();
   const e = currentExercise();
   if (screen.openFoldName !== null) openFold(null);
-  stopPlayback();
-  judge.stop();
-  releasePointerKey();
   setGameLayout(true);
-  keyboard.clearHighlights();
   keyboard.setMarker(null);
-  resetKeyRange();
   refitKeyboard(e.notes[0], true);
 
-  screen.game ??= createGame();
-  const game = screen.game;
+  const game = gameOf(screen.activity) ?? createGame();
+  screen.activity = { kind: 'rhythm', game };
   const timed = screen.importedTimedNotes;
   if (e.id === 'imported' && timed && timed.length > 0) game.loadTimed(timed);
   else game.load(e.notes);
 
   keyboard.setGuide(null);
   keyboard.setPaintExternal(true);
-  hideResult();
   game.start();
   paintCoach();
   els.gameScoreStat.hidden = false;
@@ -83,6 +86,20 @@ export function startGame(): void {
   screen.world?.beginTick();
   refreshStatsFoldLabel();
   setHint(translate('rhythmStart', { name: pieceTitle(e.id, e.name) }));
+}
+
+/** Ends the game and its layout; its "finished" is then ignored, as it is no longer the activity. */
+export function tearDownGame(rhythm: Rhythm): void {
+  rhythm.game.stop();
+  keyboard.setPaintExternal(false);
+  els.gameScoreStat.hidden = true;
+  els.gameComboStat.hidden = true;
+  const e = currentExercise();
+  screen.world?.flushTick('rhythm', e.id, pieceTitle(e.id, e.name), 0, e.level);
+  els.gameBtn.textContent = translate('rhythmGame');
+  els.gameBtn.classList.remove('primary');
+  setGameLayout(false);
+  refreshStatsFoldLabel();
 }
 
 export function onRhythmHit(note: number, grade: Grade): void {
@@ -106,7 +123,7 @@ export function onRhythmHit(note: number, grade: Grade): void {
 
 /** The game has finished by itself: report the time, write the diary and show the card. */
 export function showRhythmResult(): void {
-  const game = screen.game;
+  const game = gameOf(screen.activity);
   if (!game) return;
   const s = game.currentStats();
   const e = currentExercise();
@@ -121,24 +138,10 @@ export function showRhythmResult(): void {
     title,
     stars: starRating(s.hits, s.hits + s.misses),
     detail: translate('rhythmDetail', { score: s.score, acc, combo: s.bestCombo }),
-    again: startGame,
+    // the game is the activity still: a new round needs no other activity ended
+    again: () => {
+      keyboard.clearHighlights();
+      startGame();
+    },
   });
-}
-
-/** The game button: leaves a game that exists, else starts one. */
-export function onGameButton(): void {
-  if (!screen.game) {
-    startGame();
-    return;
-  }
-  tearDownGame();
-  paintCoach();
-  setHint(translate('leftGame'));
-  void renderScore(currentExercise());
-}
-
-/** The rhythm mode button: a game that exists stays as it is. */
-export function onRhythmButton(): void {
-  leaveAppreciate();
-  if (!screen.game) startGame();
 }

@@ -7,24 +7,16 @@ import { currentExercise, currentRecitalPiece, els, judge, keyboard, modeButtonN
 
 /** The mode or activity that the indicator sits under: activities first, then the lesson mode. */
 export function activeModeName(): ModeButtonName {
-  if (screen.appreciateActive) return 'appreciate';
-  if (screen.previewActive) return 'listen';
-  if (screen.game) return 'rhythm';
-  if (screen.lessonMode === 'flow') return 'flow';
-  if (screen.lessonMode === 'remind') return 'remind';
-  return 'learn';
+  const kind = screen.activity.kind;
+  if (kind === 'appreciate') return 'appreciate';
+  if (kind === 'preview') return 'listen';
+  if (kind === 'rhythm') return 'rhythm';
+  return screen.lessonMode;
 }
 
 function paintModeButtons(): void {
-  const activity = screen.game !== null || screen.previewActive || screen.appreciateActive;
-  for (const name of modeButtonNames) {
-    let on: boolean;
-    if (name === 'rhythm') on = screen.game !== null;
-    else if (name === 'listen') on = screen.previewActive;
-    else if (name === 'appreciate') on = screen.appreciateActive;
-    else on = !activity && screen.lessonMode === name;
-    els.modeButtons[name].classList.toggle('is-on', on);
-  }
+  const active = activeModeName();
+  for (const name of modeButtonNames) els.modeButtons[name].classList.toggle('is-on', name === active);
 }
 
 export function setCoach(tile: string, title: string, line: string): void {
@@ -38,15 +30,16 @@ export function paintCoach(): void {
   placeModeIndicator();
   els.coachBar.classList.remove('is-alert');
   els.hearBtn.hidden = true;
-  if (screen.previewActive) return; // the preview paints the coach bar itself
+  const kind = screen.activity.kind;
+  if (kind === 'preview') return; // the preview paints the coach bar itself
 
-  if (screen.appreciateActive) {
+  if (kind === 'appreciate') {
     keyboard.setGuide(null);
     const piece = currentRecitalPiece();
     setCoach(translate('appreciateMark'), `${pieceTitle(piece.id, piece.name)} · ${piece.composer}`, translate('appreciateHint'));
     return;
   }
-  if (screen.game) {
+  if (kind === 'rhythm') {
     keyboard.setGuide(null);
     setCoach(translate('rhythmMark'), translate('rhythmTitle'), translate('rhythmHint'));
     return;

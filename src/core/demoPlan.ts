@@ -1,5 +1,4 @@
-// What the demo presses and when, and the rhythm game's accuracy: pure, kept apart from the screen.
-import type { GameStats } from '../views/rhythmGame';
+// What the demo presses and when: pure, kept apart from the screen.
 
 export const demoFirstMs = 400;
 export const demoStepMs = 700;
@@ -22,10 +21,4 @@ export function demoPresses(notes: readonly number[]): number[] {
 /** Milliseconds after the demo button at which the press at position k comes. */
 export function demoDelayMs(k: number): number {
   return demoFirstMs + demoStepMs * k;
-}
-
-/** Hit share of the settled notes in whole percent, halves up; 0 before any note settled. */
-export function rhythmAccuracy(stats: Pick<GameStats, 'hits' | 'misses'>): number {
-  const total = stats.hits + stats.misses;
-  return total === 0 ? 0 : Math.round((stats.hits / total) * 100);
 }

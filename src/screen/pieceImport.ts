@@ -1,10 +1,11 @@
 // The learner's own piece: the MIDI file and photo buttons, and loadPiece for pieces that come as a
 // title and a list of keys (a photo, a coach drill).
+import { importFailureText } from '../core/failure';
 import { translate } from '../i18n';
-import { failureText, gridTimedNotes, importMidiFile, pieceFromList, pieceFromMidi } from '../scores/midiImport';
+import { gridTimedNotes, importMidiFile, pieceFromList, pieceFromMidi } from '../scores/midiImport';
 import { recognizePhoto } from '../scores/photoDecode';
 import { setHint } from './hint';
-import { startPractice } from './lesson';
+import { enterActivity } from './activities/owner';
 import { buildPieceSelectors } from './selectors';
 import { els, screen } from './state';
 
@@ -45,9 +46,9 @@ export async function onMidiFileChosen(): Promise<void> {
     option.value = 'import';
     option.textContent = translate('pieceOption', { name: result.name, n: result.notes.length });
     els.exSel.value = 'import';
-    startPractice();
+    enterActivity('run');
   } catch (failure) {
-    setHint(translate('importFail', { message: failureText(failure) }), 'bad');
+    setHint(translate('importFail', { message: importFailureText(failure) }), 'bad');
   } finally {
     // Cleared so that choosing the same file again imports it again.
     input.value = '';
@@ -71,6 +72,6 @@ export async function onPhotoChosen(): Promise<void> {
     return;
   }
   loadPiece(photoPieceName(file.name), result.notes);
-  startPractice();
+  enterActivity('run');
   setHint(translate('photoOk', { n: result.notes.length }), 'ok');
 }

@@ -1,21 +1,22 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TimedNote } from '../core/types';
-import { highlights, keyboardStandIn } from './testing/keyboardStandIn';
+import type { TimedNote } from '../../core/types';
+import { highlights, keyboardStandIn } from '../testing/keyboardStandIn';
 
 // The game has its own browser tests; here it records what the screen asks of it.
 const record = vi.hoisted(() => ({ games: [] as FakeGame[] }));
 
 interface FakeGame {
   options: { onStats?(s: unknown): void; onStateChange?(s: string): void; onHit?(m: number, g: string): void };
+  stop(): void;
   loaded: [string, unknown];
   state: string;
   stats: { score: number; combo: number; bestCombo: number; hits: number; misses: number };
 }
 
-vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
+vi.mock('../../views/keyboardCanvas', () => keyboardStandIn);
 
-vi.mock('../views/rhythmGame', () => ({
+vi.mock('../../views/rhythmGame', () => ({
   RhythmGame: class {
     options: FakeGame['options'];
     loaded: [string, unknown] = ['', null];
@@ -47,12 +48,13 @@ vi.mock('../views/rhythmGame', () => ({
   },
 }));
 
-import { createProfile, currentProfile } from '../progress/players';
-import { tearDownGame } from './activities';
-import { loadPiece } from './importWiring';
-import { onRhythmHit, startGame } from './rhythmGlue';
-import { startScreen } from './startup';
-import { els, screen, type WorldControl } from './state';
+import { createProfile, currentProfile } from '../../progress/players';
+import type { WorldControl } from '../../world/context';
+import { loadPiece } from '../pieceImport';
+import { startScreen } from '../startup';
+import { els, screen } from '../state';
+
+const startGame = () => window.__vellara.startGame();
 
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
@@ -63,7 +65,7 @@ beforeAll(() => {
 
 let calls: string[];
 beforeEach(() => {
-  tearDownGame();
+  window.__vellara.stopGame();
   calls = [];
   highlights.length = 0;
   els.resultLayer.hidden = true;
@@ -81,7 +83,7 @@ const lastGame = () => record.games[record.games.length - 1];
 /** The game settles its notes and ends by itself. */
 function finish(hits: number, misses: number, score: number, bestCombo: number): void {
   Object.assign(lastGame().stats, { hits, misses, score, bestCombo });
-  (screen.game as unknown as { stop(): void }).stop();
+  lastGame().stop();
 }
 
 describe('the rhythm game on the screen', () => {
@@ -99,9 +101,9 @@ describe('the rhythm game on the screen', () => {
 
   it('plays an imported piece at its own times', () => {
     loadPiece('three', [60, 64, 67]);
-    const timed = screen.importedTimedNotes;
     startGame();
-    expect(lastGame().loaded).toEqual(['timed', timed]);
+    const grid = [0, 0.45, 0.9].map((tSec, i) => ({ midi: [60, 64, 67][i], tSec, durSec: 0.42 }));
+    expect(lastGame().loaded).toEqual(['timed', grid]);
     els.exSel.value = '0';
   });
 
@@ -125,10 +127,10 @@ describe('the rhythm game on the screen', () => {
 
   it('torn down while it plays: no card, the time flushed at 0, the practice layout back', () => {
     startGame();
-    tearDownGame();
+    window.__vellara.stopGame();
     expect(calls).toEqual(['beginTick', 'flushTick rhythm c-major C major scale 0 0']);
     expect(els.resultLayer.hidden).toBe(true);
-    expect(screen.game).toBeNull();
+    expect(window.__vellara.falling()).toBeNull();
     expect(els.stage.classList.contains('is-game')).toBe(false);
     expect(els.gameScoreStat.hidden).toBe(true);
     expect(els.gameBtn.textContent).toBe('Rhythm game');
@@ -141,7 +143,7 @@ describe('the rhythm game on the screen', () => {
     ['miss', '64 wrong 400', 'Combo broke', 'bad', 'That was off (Mi). Wait until the tile meets the line.'],
   ] as const)('a %s grade: the key, the hint and the coach line', (grade, highlight, hint, tone, line) => {
     startGame();
-    onRhythmHit(64, grade);
+    lastGame().options.onHit?.(64, grade);
     expect(highlights).toEqual([highlight]);
     expect(els.hint.textContent).toBe(hint);
     expect(els.hintBar.classList.contains(tone === 'ok' ? 'is-ok' : 'is-bad')).toBe(true);

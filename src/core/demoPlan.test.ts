@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { demoDelayMs, demoPresses, rhythmAccuracy } from './activityPlans';
+import { demoDelayMs, demoPresses } from './demoPlan';
+import { rhythmAccuracy } from './percent';
 
 const C4 = 60;
 const D4 = 62;

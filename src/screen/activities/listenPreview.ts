@@ -1,18 +1,16 @@
 // The listen preview: the current exercise is played to the learner, unjudged, with the keys,
 // the coach bar and the score cursor following each note.
-import { solfegeName } from '../core/notes';
-import type { TimedNote } from '../core/types';
-import { muteFor } from '../devices/mute';
-import { playSequence, playTimedNotes } from '../devices/playback';
-import { pieceTitle, translate } from '../i18n';
-import { markScoreProgress, renderScore } from '../scores/scoreView';
-import { leaveAppreciate, tearDownGame } from './activities';
-import { paintCoach, setCoach } from './coach';
-import { setHint } from './hint';
-import { refitKeyboard, resetKeyRange } from './keyboardFit';
-import { stepsForCurrentHands, stopPlayback } from './lesson';
-import { releasePointerKey } from './pointer';
-import { currentExercise, els, judge, keyboard, screen } from './state';
+import { solfegeName } from '../../core/notes';
+import type { TimedNote } from '../../core/types';
+import { muteFor } from '../../devices/mute';
+import { playSequence, playTimedNotes } from '../../devices/playback';
+import { pieceTitle, translate } from '../../i18n';
+import { markScoreProgress, renderScore } from '../../scores/scoreView';
+import { paintCoach, setCoach } from '../coachBar';
+import { setHint } from '../hint';
+import { refitKeyboard } from '../keyboardFit';
+import { currentExercise, keyboard, screen, stepsForCurrentHands } from '../state';
+import { noActivity, type Activity } from './activity';
 
 const stepMs = 450;
 const stepSec = stepMs / 1000;
@@ -20,26 +18,18 @@ const bothHandsDurSec = 0.42;
 const litMs = 420;
 const afterSoundMs = 1500;
 
+type Preview = Extract<Activity, { kind: 'preview' }>;
+
 export function startPreview(): void {
-  leaveAppreciate();
-  screen.currentPlayback?.stop();
-  screen.currentPlayback = null;
   const e = currentExercise();
   const title = pieceTitle(e.id, e.name);
   const total = e.notes.length;
-
-  els.resultLayer.hidden = true;
-  releasePointerKey();
-  tearDownGame();
-  screen.previewActive = true;
-  screen.previewIndex = 0;
-  judge.stop();
-  keyboard.clearHighlights();
+  const preview: Preview = { kind: 'preview', step: 0, playback: null };
+  screen.activity = preview;
   keyboard.setMarker(null);
 
   paintCoach();
   setCoach(translate('listenMark'), title, translate('previewIdle'));
-  resetKeyRange();
   refitKeyboard(e.notes[0], true);
   // The microphone would hear the preview.
   muteFor(total * stepMs + afterSoundMs);
@@ -59,9 +49,9 @@ export function startPreview(): void {
   }
 
   const onNote = (midi: number, index: number) => {
-    if (!screen.previewActive) return;
+    if (screen.activity !== preview) return;
     const step = screen.currentHands === 'both' ? (stepOfNote[index] ?? index) : index;
-    screen.previewIndex = step;
+    preview.step = step;
     keyboard.setMarker(midi);
     refitKeyboard(midi);
     keyboard.highlight(midi, 'correct', litMs);
@@ -71,9 +61,9 @@ export function startPreview(): void {
     markScoreProgress(step);
   };
   const onEnd = (ok: boolean, message?: string) => {
-    screen.currentPlayback = null;
-    if (!screen.previewActive) return;
-    screen.previewActive = false;
+    preview.playback = null;
+    if (screen.activity !== preview) return;
+    screen.activity = noActivity;
     keyboard.setMarker(null);
     if (ok) setHint(translate('previewEnd', { name: title }));
     else setHint(translate('previewSilent', { reason: message ? `：${message}` : '' }), 'bad');
@@ -83,18 +73,11 @@ export function startPreview(): void {
 
   const handle = screen.currentHands === 'both' ? playTimedNotes(timed, { onNote, onEnd }) : playSequence(e.notes, { onNote, onEnd });
   // A playback without sound may already have ended before it returned its handle.
-  if (screen.previewActive) screen.currentPlayback = handle;
+  if (screen.activity === preview) preview.playback = handle;
 }
 
-/** The listen button: ends a running preview without its end texts, else starts one. */
-export function onListenButton(): void {
-  if (!screen.previewActive) {
-    startPreview();
-    return;
-  }
-  stopPlayback();
-  keyboard.setMarker(null);
-  setHint(translate('previewStopped'));
-  paintCoach();
-  markScoreProgress(0);
+/** Stopping a playback never calls its end callback. */
+export function leavePreview(preview: Preview): void {
+  preview.playback?.stop();
+  preview.playback = null;
 }

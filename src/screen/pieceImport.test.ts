@@ -5,7 +5,7 @@ import { keyboardStandIn } from './testing/keyboardStandIn';
 vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { translate } from '../i18n';
-import { photoPieceName } from './importWiring';
+import { photoPieceName } from './pieceImport';
 import { startScreen } from './startup';
 import { els, judge, screen } from './state';
 import { createWorldHost } from './worldHost';
