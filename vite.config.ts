@@ -48,11 +48,28 @@ function siteTree(): Plugin {
   };
 }
 
+/**
+ * V8's compile hint on the score renderer's chunk: all of it runs as soon as it loads, so V8
+ * compiles every function while the file streams in, off the main thread, instead of each one
+ * lazily on the main thread at its first call. Added after minifying, which drops comments.
+ */
+function eagerRendererCompile(): Plugin {
+  return {
+    name: 'vellara-eager-renderer-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.name.startsWith('opensheetmusicdisplay')) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: publicDir,
   base: appBase,
   publicDir: false,
-  plugins: [siteTree()],
+  plugins: [siteTree(), eagerRendererCompile()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), fs: { allow: [projectDir] } },
   build: {
     outDir: join(distDir, 'play'),

@@ -165,6 +165,11 @@ function dropMainDisplay(): void {
 let renderSeq = 0;
 let renderQueue: Promise<void> = Promise.resolve();
 
+/** True once any score has been asked for. */
+export function scoreRequested(): boolean {
+  return renderSeq > 0;
+}
+
 /**
  * Draws the exercise's score (or the given MusicXML) in the main display. Renders run one after
  * another and a render that a later call has overtaken stops at its next wait, so the latest

@@ -1,8 +1,12 @@
 // The score view reads the practice screen's state through this host.
-import { bindScoreView, renderScore } from '../scores/scoreView';
+import { bindScoreView, renderScore, scoreRequested } from '../scores/scoreView';
+import { whenPageIdle } from './pageIdle';
 import { currentExercise, els, judge, screen } from './state';
 
-/** Binds the score view to the screen and draws the first score (the renderer loads now, not waited for). */
+/**
+ * Binds the score view to the screen and draws the first score once the page is idle (the
+ * renderer's first use is one long task). A score asked for earlier draws at once.
+ */
 export function showFirstScore(): void {
   bindScoreView({
     sheetWrap: els.sheetWrap,
@@ -17,5 +21,7 @@ export function showFirstScore(): void {
     progressIndex: () => judge.progressIndex,
     importedTimedNotes: () => screen.importedTimedNotes,
   });
-  void renderScore(currentExercise());
+  whenPageIdle(() => {
+    if (!scoreRequested()) void renderScore(currentExercise());
+  });
 }

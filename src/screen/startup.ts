@@ -119,7 +119,7 @@ export function startScreen(): void {
   // 22. The coach bar.
   paintCoach();
 
-  // 23. The score of the current exercise (not waited for).
+  // 23. The score of the current exercise, drawn once the page is idle (not waited for).
   showFirstScore();
 
   // 24. One frame later the mode indicator is placed.
