@@ -9,37 +9,45 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const press = (type: 'pointerdown' | 'keydown') => window.dispatchEvent(new Event(type));
+const press = (target: EventTarget) => target.dispatchEvent(new Event('pointerdown'));
 
 describe('whenPageIdle', () => {
-  it('runs the task a second after the first frame when nothing is pressed', () => {
+  it('runs the task in the first idle moment after the first frame, once', () => {
     const task = vi.fn();
-    whenPageIdle(task);
-    vi.advanceTimersByTime(900);
+    whenPageIdle(task, new EventTarget());
     expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(100);
     expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['pointerdown', 'keydown'] as const)('waits for a second of quiet after each %s', (type) => {
+  it('waits until the keys have rested a second after the last press', () => {
     const task = vi.fn();
-    whenPageIdle(task);
+    const keys = new EventTarget();
+    whenPageIdle(task, keys);
+    press(keys);
     vi.advanceTimersByTime(600);
-    press(type);
-    vi.advanceTimersByTime(700);
-    press(type);
+    press(keys);
     vi.advanceTimersByTime(900);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('stops listening once the task has run', () => {
-    const removed = vi.spyOn(window, 'removeEventListener');
-    whenPageIdle(() => {});
-    vi.advanceTimersByTime(1200);
-    expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual(['keydown', 'pointerdown']);
+  it('does not wait for presses elsewhere on the page', () => {
+    const task = vi.fn();
+    whenPageIdle(task, new EventTarget());
+    press(window);
+    vi.advanceTimersByTime(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening to the keys once the task has run', () => {
+    const keys = new EventTarget();
+    const removed = vi.spyOn(keys, 'removeEventListener');
+    whenPageIdle(() => {}, keys);
+    vi.advanceTimersByTime(100);
+    expect(removed).toHaveBeenCalledWith('pointerdown', expect.any(Function), { capture: true });
   });
 });

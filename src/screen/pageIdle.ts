@@ -1,23 +1,22 @@
-// Work that holds the main thread for a long task (the score renderer's first use: its chunk runs
-// for a few hundred milliseconds in one piece) waits until the page is idle, so that the first
-// presses on the keys are never kept waiting: after the first paint, a second with no press, and
-// then an idle callback.
+// Work that holds the main thread for one long task (the score renderer's first use runs its chunk
+// for a few hundred milliseconds in one piece) waits until the page is idle: after the first
+// paint, in an idle callback, and never within a second of a press on the keys, so that someone
+// playing from the first moment is never kept waiting.
 
 const quietMs = 1000;
-const pressEvents = ['pointerdown', 'keydown'] as const;
 
 function onIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: quietMs });
   else setTimeout(run, 0);
 }
 
-/** Runs the task once the page has painted and then gone `quietMs` without a press. */
-export function whenPageIdle(task: () => void): void {
-  let lastPress = 0;
+/** Runs the task once the page has painted and is idle, and the keys have rested for a second. */
+export function whenPageIdle(task: () => void, keys: EventTarget): void {
+  let lastPress = Number.NEGATIVE_INFINITY;
   const heard = () => {
     lastPress = performance.now();
   };
-  for (const type of pressEvents) window.addEventListener(type, heard, { capture: true, passive: true });
+  keys.addEventListener('pointerdown', heard, { capture: true, passive: true });
   const check = () => {
     const wait = lastPress + quietMs - performance.now();
     if (wait > 0) {
@@ -25,18 +24,14 @@ export function whenPageIdle(task: () => void): void {
       return;
     }
     onIdle(() => {
-      // a press in the meantime starts the quiet spell again
+      // a press in the meantime starts the rest again
       if (performance.now() - lastPress < quietMs) {
         check();
         return;
       }
-      for (const type of pressEvents) window.removeEventListener(type, heard, { capture: true });
+      keys.removeEventListener('pointerdown', heard, { capture: true });
       task();
     });
   };
-  // the spell counts from the first frame
-  requestAnimationFrame(() => {
-    lastPress = performance.now();
-    setTimeout(check, 0);
-  });
+  requestAnimationFrame(() => setTimeout(check, 0));
 }

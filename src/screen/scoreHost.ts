@@ -4,8 +4,8 @@ import { whenPageIdle } from './pageIdle';
 import { currentExercise, els, judge, screen } from './state';
 
 /**
- * Binds the score view to the screen and draws the first score once the page is idle (the
- * renderer's first use is one long task). A score asked for earlier draws at once.
+ * Binds the score view to the screen and draws the first score once the page is idle and the keys
+ * rest (the renderer's first use is one long task). A score asked for earlier draws at once.
  */
 export function showFirstScore(): void {
   bindScoreView({
@@ -23,5 +23,5 @@ export function showFirstScore(): void {
   });
   whenPageIdle(() => {
     if (!scoreRequested()) void renderScore(currentExercise());
-  });
+  }, els.kb);
 }
