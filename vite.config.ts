@@ -48,19 +48,31 @@ function siteTree(): Plugin {
   };
 }
 
+const isRendererChunk = (name: string) => name.startsWith('opensheetmusicdisplay');
+
 /**
- * V8's compile hint on the score renderer's chunk: all of it runs as soon as it loads, so V8
- * compiles every function while the file streams in, off the main thread, instead of each one
- * lazily on the main thread at its first call. Added after minifying, which drops comments.
+ * The score renderer's chunk is fetched and compiled from the start, at low priority, and runs
+ * only at its first use. V8's compile hint on it (all of it runs as soon as it is imported) has
+ * every function compiled while the file streams in, off the main thread, instead of each one
+ * lazily on the main thread at its first call. The hint is added after minifying, which drops
+ * comments.
  */
-function eagerRendererCompile(): Plugin {
+function rendererPreload(): Plugin {
   return {
-    name: 'vellara-eager-renderer-compile',
+    name: 'vellara-renderer-preload',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.name.startsWith('opensheetmusicdisplay')) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        if (chunk.type === 'chunk' && isRendererChunk(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && isRendererChunk(c.name));
+        if (!chunk) return [];
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: appBase + chunk.fileName, fetchpriority: 'low' }, injectTo: 'body' }];
+      },
     },
   };
 }
@@ -69,7 +81,7 @@ export default defineConfig({
   root: publicDir,
   base: appBase,
   publicDir: false,
-  plugins: [siteTree(), eagerRendererCompile()],
+  plugins: [siteTree(), rendererPreload()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), fs: { allow: [projectDir] } },
   build: {
     outDir: join(distDir, 'play'),
