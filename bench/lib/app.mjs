@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { distDir, serveDist } from '../../scripts/site.mjs';
+import { putWorldAwayOnStart } from '../../tests/e2e/fixtures/worldAway.mjs';
 
 export function serveBuiltSite() {
   if (!existsSync(join(distDir, 'play/index.html'))) throw new Error('dist/play/index.html is missing: run "npm run build" first');
@@ -11,19 +12,12 @@ export function serveBuiltSite() {
 
 /** A returning user's page: English, right hand, the world layer's first-run dialog put away. */
 export const returningUser = `(() => {
-  if (!sessionStorage.getItem('__seeded')) {
-    localStorage.setItem('vellara.lang', 'en');
-    localStorage.setItem('vellara.hands', 'right');
-    sessionStorage.setItem('__seeded', '1');
-  }
-  const observer = new MutationObserver(() => {
-    const layer = document.getElementById('worldLayer');
-    if (!layer) return;
-    layer.hidden = true;
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
+  if (sessionStorage.getItem('__seeded')) return;
+  localStorage.setItem('vellara.lang', 'en');
+  localStorage.setItem('vellara.hands', 'right');
+  sessionStorage.setItem('__seeded', '1');
+})();
+${putWorldAwayOnStart}`;
 
 /**
  * A new context at the given size and pixel ratio with the app loaded.
