@@ -1,5 +1,5 @@
 // The served site: compressed copies, cache headers, revalidation, ranges and types.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -97,7 +97,9 @@ describe('the served site', () => {
 
   it('serves a file changed after the start as it now is', async () => {
     const before = await get('/play/sw.js');
-    writeFileSync(join(root, 'play/sw.js'), 'self.addEventListener("fetch", () => {}); // the next version\n');
+    // published as a new file put in place (a file rewritten in place could change under a response still being sent)
+    writeFileSync(join(root, 'play/sw.js.next'), 'self.addEventListener("fetch", () => {}); // the next version\n');
+    renameSync(join(root, 'play/sw.js.next'), join(root, 'play/sw.js'));
     const after = await get('/play/sw.js', { 'If-None-Match': String(before.headers.etag) });
     expect(after.status).toBe(200);
     expect(after.body.toString()).toContain('the next version');
