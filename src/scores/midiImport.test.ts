@@ -3,25 +3,8 @@ import { Midi } from '@tonejs/midi';
 import { describe, expect, it, vi } from 'vitest';
 import { importFailureText } from '../core/failure';
 import { translate } from '../i18n';
+import { smf, vlq } from '../../tests/support/midiFiles';
 import { gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
-
-/** A Standard MIDI File from raw track bytes (each event already carries its delta time). */
-function smf(format: number, ppq: number, tracks: number[][]): Uint8Array {
-  const out: number[] = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, format, 0, tracks.length, ppq >> 8, ppq & 0xff];
-  for (const events of tracks) {
-    const body = [...events, 0x00, 0xff, 0x2f, 0x00];
-    const n = body.length;
-    out.push(0x4d, 0x54, 0x72, 0x6b, (n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, ...body);
-  }
-  return new Uint8Array(out);
-}
-
-/** Variable-length delta time. */
-function vlq(n: number): number[] {
-  const bytes = [n & 0x7f];
-  for (n >>>= 7; n > 0; n >>>= 7) bytes.unshift((n & 0x7f) | 0x80);
-  return bytes;
-}
 
 const on = (delta: number, key: number, channel = 0, velocity = 100) => [...vlq(delta), 0x90 | channel, key, velocity];
 const off = (delta: number, key: number, channel = 0) => [...vlq(delta), 0x80 | channel, key, 64];

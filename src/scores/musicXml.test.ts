@@ -11,6 +11,7 @@ import {
   splitSlots,
 } from './musicXml';
 import { readMidiBytes } from './midiImport';
+import { reproductionFiles } from '../../tests/support/midiFiles';
 
 const exercise = (notes: number[], name = 'Test'): Exercise => ({ id: 't', name, desc: '', level: 1, group: 'L1 入门', notes });
 const n = (midi: number, tSec: number, durSec: number, staff?: 1 | 2): TimedNote => ({ midi, tSec, durSec, ...(staff ? { staff } : {}) });
@@ -287,9 +288,9 @@ describe('the timed writers on a damaged file', () => {
   });
 
   it('writes a file whose one note lasts two days (a delta of 8F FF FF 7F ticks) in 16 measures', () => {
-    const track = [0x00, 0x90, 0x3c, 0x5a, 0x8f, 0xff, 0xff, 0x7f, 0x80, 0x3c, 0x00, 0x00, 0xff, 0x2f, 0x00];
-    const bytes = new Uint8Array([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 0, 0, 1, 0, 96, 0x4d, 0x54, 0x72, 0x6b, 0, 0, 0, track.length, ...track]);
-    const { timedNotes } = readMidiBytes('long.mid', bytes);
+    const { name, bytes } = reproductionFiles()[0];
+    expect(Array.from(bytes.slice(22, 33))).toEqual([0x00, 0x90, 0x3c, 0x5a, 0x8f, 0xff, 0xff, 0x7f, 0x80, 0x3c, 0x00]);
+    const { timedNotes } = readMidiBytes(name, bytes);
     expect(timedNotes[0].durSec).toBeGreaterThan(1.7e5);
     expect(read(buildTimedScoreXml(timedNotes)).measures).toHaveLength(16);
     expect(read(buildTimedScoreXml(timedNotes.map((t) => ({ ...t, staff: 1 as const })))).measures).toHaveLength(16);

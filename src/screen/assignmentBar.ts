@@ -14,36 +14,46 @@ import {
 } from '../progress/assignment';
 import { loadTodayAssignment, loadTodayProgress, saveAssignment, saveAssignmentProgress, todayKey } from '../progress/assignmentStore';
 import { renderPreviewScore } from '../scores/scoreView';
-import { paintFoldButtons } from './folds';
+import { setFoldLabel } from './folds';
 import { enterActivity } from './activities/owner';
-import { els, screen } from './state';
+import { ownRecord, type ScreenContext } from './context';
 
-let todayAssignment: DailyAssignment;
-let todayProgress: AssignmentProgress;
-/** The exercise whose score preview is open. */
-let shownSheetId: string | null = null;
-/** Preview loads run one after another, so the last click's score is the one left drawn. */
-let previewChain: Promise<void> = Promise.resolve();
+interface AssignmentView {
+  today: DailyAssignment;
+  progress: AssignmentProgress;
+  /** the exercise whose score preview is open */
+  shownSheetId: string | null;
+  /** preview loads run one after another, so the last click's score is the one left drawn */
+  previewChain: Promise<void>;
+}
 
-/** Start-up: today's assignment and progress, made and stored when none is stored for today. */
-export function loadTodayAtStart(): void {
+/** Today's assignment and progress, made and stored when none is stored for today. */
+function loadToday(): AssignmentView {
   const stored = loadTodayAssignment();
-  todayAssignment = stored ?? createDailyAssignment(todayKey(), exerciseLibrary);
-  if (!stored) saveAssignment(todayAssignment);
-  const progress = loadTodayProgress();
-  todayProgress = progress ?? { date: todayAssignment.date, items: {} };
-  if (!progress) saveAssignmentProgress(todayProgress);
-  shownSheetId = null;
-  els.assignBar.addEventListener('click', onBarClick);
+  const today = stored ?? createDailyAssignment(todayKey(), exerciseLibrary);
+  if (!stored) saveAssignment(today);
+  const loaded = loadTodayProgress();
+  const progress = loaded ?? { date: today.date, items: {} };
+  if (!loaded) saveAssignmentProgress(progress);
+  return { today, progress, shownSheetId: null, previewChain: Promise.resolve() };
+}
+
+const viewOf = ownRecord(loadToday);
+
+/** Start-up: today's assignment is loaded once per page, and the bar takes its clicks. */
+export function loadTodayAtStart(ctx: ScreenContext): void {
+  viewOf(ctx);
+  ctx.els.assignBar.addEventListener('click', (event) => onBarClick(ctx, event));
 }
 
 /** Counts a finished lap of an assigned exercise, whatever its accuracy. */
-export function recordAssignmentLap(exerciseId: string, acc: number): void {
-  const item = todayAssignment.items.find((i) => i.exerciseId === exerciseId);
+export function recordAssignmentLap(ctx: ScreenContext, exerciseId: string, acc: number): void {
+  const view = viewOf(ctx);
+  const item = view.today.items.find((i) => i.exerciseId === exerciseId);
   if (!item) return;
-  todayProgress = withLap(todayProgress, item, acc);
-  saveAssignmentProgress(todayProgress);
-  paintAssignmentBar();
+  view.progress = withLap(view.progress, item, acc);
+  saveAssignmentProgress(view.progress);
+  paintAssignmentBar(ctx);
 }
 
 /** The chip's title: the library name before its own first full-width parenthesis. */
@@ -53,9 +63,9 @@ function chipTitle(id: string): string {
   return pieceTitle(id, cut < 0 ? label : label.slice(0, cut));
 }
 
-function chip(id: string, text: string, met: boolean): HTMLElement {
+function chip(view: AssignmentView, id: string, text: string, met: boolean): HTMLElement {
   const el = document.createElement('span');
-  el.className = 'chip' + (met ? ' done' : '') + (id === shownSheetId ? ' open' : '');
+  el.className = 'chip' + (met ? ' done' : '') + (id === view.shownSheetId ? ' open' : '');
   el.dataset.ex = id;
   const sheet = document.createElement('button');
   sheet.type = 'button';
@@ -73,15 +83,16 @@ function chip(id: string, text: string, met: boolean): HTMLElement {
 }
 
 /** Built from nodes with plain text, so no id or title can become markup. */
-export function paintAssignmentBar(): void {
-  const { done, total } = countItemsMet(todayAssignment, todayProgress);
+export function paintAssignmentBar(ctx: ScreenContext): void {
+  const view = viewOf(ctx);
+  const { done, total } = countItemsMet(view.today, view.progress);
   const chips = document.createElement('div');
   chips.className = 'chips';
-  for (const item of todayAssignment.items) {
-    const p = ownItem(todayProgress, item.exerciseId);
+  for (const item of view.today.items) {
+    const p = ownItem(view.progress, item.exerciseId);
     const met = p !== undefined && isItemMet(item, p);
     const text = (met ? '✓' : '○') + ' ' + chipTitle(item.exerciseId) + ' ' + (p?.laps ?? 0) + '/' + item.targetLaps + ' · ' + (p?.bestAcc ?? 0) + '%';
-    chips.append(chip(item.exerciseId, text, met));
+    chips.append(chip(view, item.exerciseId, text, met));
   }
   const head = document.createElement('div');
   head.className = 'assign-head';
@@ -90,56 +101,57 @@ export function paintAssignmentBar(): void {
   const count = document.createElement('span');
   count.textContent = translate('homeworkProgress', { done, total });
   head.append(heading, ' ', count);
-  els.assignBar.replaceChildren(head, chips);
-  screen.assignFoldLabel = translate('homework') + ' ' + done + '/' + total;
-  paintFoldButtons();
+  ctx.els.assignBar.replaceChildren(head, chips);
+  setFoldLabel(ctx, 'assign', translate('homework') + ' ' + done + '/' + total);
 }
 
-function findExercise(id: string): { exercise: Exercise; value: string } | null {
+function findExercise(ctx: ScreenContext, id: string): { exercise: Exercise; value: string } | null {
   const index = exerciseLibrary.findIndex((e) => e.id === id);
   if (index >= 0) return { exercise: exerciseLibrary[index], value: String(index) };
-  if (screen.importedPiece && screen.importedPiece.id === id) return { exercise: screen.importedPiece, value: 'import' };
+  if (ctx.state.importedPiece && ctx.state.importedPiece.id === id) return { exercise: ctx.state.importedPiece, value: 'import' };
   return null;
 }
 
-function onBarClick(event: Event): void {
+function onBarClick(ctx: ScreenContext, event: Event): void {
   const target = event.target as Element;
   const sheet = target.closest<HTMLElement>('.chip-sheet');
   if (sheet) {
-    toggleAssignmentSheet(sheet.dataset.sheet ?? '');
+    toggleAssignmentSheet(ctx, sheet.dataset.sheet ?? '');
     return;
   }
   const el = target.closest<HTMLElement>('.chip');
-  const found = el ? findExercise(el.dataset.ex ?? '') : null;
+  const found = el ? findExercise(ctx, el.dataset.ex ?? '') : null;
   if (!found) return;
-  els.exSel.value = found.value;
-  enterActivity('run');
+  ctx.els.exSel.value = found.value;
+  enterActivity(ctx, 'run');
 }
 
-function closeSheet(): void {
-  shownSheetId = null;
-  els.assignSheetWrap.hidden = true;
-  paintAssignmentBar();
+function closeSheet(ctx: ScreenContext): void {
+  const view = viewOf(ctx);
+  view.shownSheetId = null;
+  ctx.els.assignSheetWrap.hidden = true;
+  paintAssignmentBar(ctx);
 }
 
 /** Opens a chip's score preview, moves it to another chip, or closes it when it is open already. */
-export function toggleAssignmentSheet(id: string): void {
-  if (shownSheetId === id) {
-    closeSheet();
+export function toggleAssignmentSheet(ctx: ScreenContext, id: string): void {
+  const view = viewOf(ctx);
+  if (view.shownSheetId === id) {
+    closeSheet(ctx);
     return;
   }
-  const found = findExercise(id);
+  const found = findExercise(ctx, id);
   if (!found) return;
-  shownSheetId = id;
-  paintAssignmentBar();
-  els.assignSheetWrap.hidden = false;
-  previewChain = previewChain.then(async () => {
-    if (shownSheetId !== id) return; // a later click moved or closed the preview
+  view.shownSheetId = id;
+  paintAssignmentBar(ctx);
+  ctx.els.assignSheetWrap.hidden = false;
+  view.previewChain = view.previewChain.then(async () => {
+    if (view.shownSheetId !== id) return; // a later click moved or closed the preview
     try {
-      await renderPreviewScore(els.assignSheetView, found.exercise);
+      await renderPreviewScore(ctx.els.assignSheetView, found.exercise);
     } catch (error) {
       console.warn('作业谱面渲染失败:', error);
-      if (shownSheetId === id) closeSheet();
+      if (view.shownSheetId === id) closeSheet(ctx);
     }
   });
 }

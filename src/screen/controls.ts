@@ -14,144 +14,147 @@ import { setHands } from './handsToggle';
 import { setHint } from './hint';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { releasePointerKey } from './pointer';
-import { currentExercise, currentRecitalPiece, els, judge, keyboard, screen } from './state';
+import { currentExercise, currentRecitalPiece } from './currentPiece';
+import type { ScreenContext } from './context';
 
-export function onStartButton(): void {
-  const running = screen.activity;
-  if (running.kind === 'appreciate') performRecital(running);
-  else enterActivity('run');
+export function onStartButton(ctx: ScreenContext): void {
+  const running = ctx.state.activity;
+  if (running.kind === 'appreciate') performRecital(ctx, running);
+  else enterActivity(ctx, 'run');
 }
 
 /** The stop button. In appreciate mode it only ends the recital that plays; the demo's presses end too. */
-export function onStopButton(): void {
-  const running = screen.activity;
+export function onStopButton(ctx: ScreenContext): void {
+  const running = ctx.state.activity;
   if (running.kind === 'appreciate') stopRecital(running);
-  else leaveActivity();
-  resetKeyRange();
-  judge.stop();
-  releasePointerKey();
-  keyboard.releaseAll();
-  keyboard.clearHighlights();
-  keyboard.setMarker(null);
-  keyboard.setGuide(null);
-  els.resultLayer.hidden = true;
-  const e = currentExercise();
-  screen.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
-  setHint(translate('stopped'));
-  paintCoach();
+  else leaveActivity(ctx);
+  resetKeyRange(ctx);
+  ctx.judge.stop();
+  releasePointerKey(ctx);
+  ctx.keyboard.releaseAll();
+  ctx.keyboard.clearHighlights();
+  ctx.keyboard.setMarker(null);
+  ctx.keyboard.setGuide(null);
+  ctx.els.resultLayer.hidden = true;
+  const e = currentExercise(ctx);
+  ctx.state.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
+  setHint(ctx, translate('stopped'));
+  paintCoach(ctx);
   markScoreProgress(0);
-  cancelDemo();
+  cancelDemo(ctx);
 }
 
-export function onHearButton(): void {
-  const pending = judge.expectedNotes;
-  if (pending.length === 0 || screen.activity.kind === 'appreciate') return;
+export function onHearButton(ctx: ScreenContext): void {
+  const pending = ctx.judge.expectedNotes;
+  if (pending.length === 0 || ctx.state.activity.kind === 'appreciate') return;
   muteFor(1400);
   for (const midi of pending) playTap(midi);
-  setHint(translate('hearNames', { names: pending.map(solfegeName).join('、') }));
+  setHint(ctx, translate('hearNames', { names: pending.map(solfegeName).join('、') }));
 }
 
 /** The learner picks another exercise: a running activity restarts on it; idle, the keyboard and score follow. */
-export function onExerciseChange(): void {
-  const kind = screen.activity.kind;
+export function onExerciseChange(ctx: ScreenContext): void {
+  const kind = ctx.state.activity.kind;
   if (kind === 'preview' || kind === 'rhythm') {
-    enterActivity(kind);
+    enterActivity(ctx, kind);
     return;
   }
   if (kind === 'run' || kind === 'demo') {
-    enterActivity('run');
+    enterActivity(ctx, 'run');
     return;
   }
-  resetKeyRange();
-  refitKeyboard(currentExercise().notes[0], true);
-  void renderScore(currentExercise());
+  resetKeyRange(ctx);
+  refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
+  void renderScore(currentExercise(ctx));
 }
 
 /** A recital change matters only in appreciate mode. */
-export function onRecitalChange(): void {
-  const running = screen.activity;
+export function onRecitalChange(ctx: ScreenContext): void {
+  const running = ctx.state.activity;
   if (running.kind !== 'appreciate') return;
   stopRecital(running);
-  paintCoach();
-  void renderRecitalScore();
+  paintCoach(ctx);
+  void renderRecitalScore(ctx);
   // The hint named the piece chosen before.
-  const p = currentRecitalPiece();
-  setHint(translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
+  const p = currentRecitalPiece(ctx);
+  setHint(ctx, translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
 }
 
-export function onLessonModeButton(mode: LessonMode): void {
-  screen.lessonMode = mode;
-  enterActivity('run');
+export function onLessonModeButton(ctx: ScreenContext, mode: LessonMode): void {
+  ctx.state.lessonMode = mode;
+  enterActivity(ctx, 'run');
+}
+
+/** An activity's own button leaves it: the coach bar, the hint and the score turn to the idle exercise. */
+function leaveToIdle(ctx: ScreenContext, hint: 'leftGame' | 'leftAppreciate'): void {
+  leaveActivity(ctx);
+  paintCoach(ctx);
+  setHint(ctx, translate(hint));
+  void renderScore(currentExercise(ctx));
 }
 
 /** The rhythm mode button: a game that exists stays as it is. */
-export function onRhythmButton(): void {
-  if (screen.activity.kind !== 'rhythm') enterActivity('rhythm');
+export function onRhythmButton(ctx: ScreenContext): void {
+  if (ctx.state.activity.kind !== 'rhythm') enterActivity(ctx, 'rhythm');
 }
 
 /** The game button: leaves a game that exists, else starts one. */
-export function onGameButton(): void {
-  if (screen.activity.kind !== 'rhythm') {
-    enterActivity('rhythm');
+export function onGameButton(ctx: ScreenContext): void {
+  if (ctx.state.activity.kind !== 'rhythm') {
+    enterActivity(ctx, 'rhythm');
     return;
   }
-  leaveActivity();
-  paintCoach();
-  setHint(translate('leftGame'));
-  void renderScore(currentExercise());
+  leaveToIdle(ctx, 'leftGame');
 }
 
 /** The listen button: ends a running preview without its end texts, else starts one. */
-export function onListenButton(): void {
-  if (screen.activity.kind !== 'preview') {
-    enterActivity('preview');
+export function onListenButton(ctx: ScreenContext): void {
+  if (ctx.state.activity.kind !== 'preview') {
+    enterActivity(ctx, 'preview');
     return;
   }
-  leaveActivity();
-  keyboard.setMarker(null);
-  setHint(translate('previewStopped'));
-  paintCoach();
+  leaveActivity(ctx);
+  ctx.keyboard.setMarker(null);
+  setHint(ctx, translate('previewStopped'));
+  paintCoach(ctx);
   markScoreProgress(0);
 }
 
 /** The appreciate button: leaves appreciate mode when it is on, else enters it. */
-export function onAppreciateButton(): void {
-  if (screen.activity.kind !== 'appreciate') {
-    enterActivity('appreciate');
+export function onAppreciateButton(ctx: ScreenContext): void {
+  if (ctx.state.activity.kind !== 'appreciate') {
+    enterActivity(ctx, 'appreciate');
     return;
   }
-  leaveActivity();
-  paintCoach();
-  setHint(translate('leftAppreciate'));
-  void renderScore(currentExercise());
+  leaveToIdle(ctx, 'leftAppreciate');
 }
 
 /** A click on the coach bar outside its buttons opens or closes the long texts. */
-export function onCoachBarClick(event: MouseEvent): void {
+export function onCoachBarClick(ctx: ScreenContext, event: MouseEvent): void {
   const target = event.target as Element | null;
   if (target?.closest('button')) return;
-  els.coachBar.classList.toggle('is-open');
+  ctx.els.coachBar.classList.toggle('is-open');
 }
 
 /** Start, hear, hands, recital select, stop and exercise select. */
-export function registerLessonControls(): void {
-  els.startBtn.addEventListener('click', onStartButton);
-  els.hearBtn.addEventListener('click', onHearButton);
-  els.handBoth.addEventListener('click', () => setHands('both'));
-  els.handRight.addEventListener('click', () => setHands('right'));
-  els.recitalSel.addEventListener('change', onRecitalChange);
-  els.stopBtn.addEventListener('click', onStopButton);
-  els.exSel.addEventListener('change', onExerciseChange);
+export function registerLessonControls(ctx: ScreenContext): void {
+  ctx.els.startBtn.addEventListener('click', () => onStartButton(ctx));
+  ctx.els.hearBtn.addEventListener('click', () => onHearButton(ctx));
+  ctx.els.handBoth.addEventListener('click', () => setHands(ctx, 'both'));
+  ctx.els.handRight.addEventListener('click', () => setHands(ctx, 'right'));
+  ctx.els.recitalSel.addEventListener('change', () => onRecitalChange(ctx));
+  ctx.els.stopBtn.addEventListener('click', () => onStopButton(ctx));
+  ctx.els.exSel.addEventListener('change', () => onExerciseChange(ctx));
 }
 
 /** The game button, the six mode buttons and the demo. */
-export function registerActivityButtons(): void {
-  els.modeButtons.learn.addEventListener('click', () => onLessonModeButton('learn'));
-  els.modeButtons.remind.addEventListener('click', () => onLessonModeButton('remind'));
-  els.modeButtons.flow.addEventListener('click', () => onLessonModeButton('flow'));
-  els.gameBtn.addEventListener('click', onGameButton);
-  els.modeButtons.rhythm.addEventListener('click', onRhythmButton);
-  els.modeButtons.listen.addEventListener('click', onListenButton);
-  els.modeButtons.appreciate.addEventListener('click', onAppreciateButton);
-  els.demoBtn.addEventListener('click', () => enterActivity('demo'));
+export function registerActivityButtons(ctx: ScreenContext): void {
+  ctx.els.modeButtons.learn.addEventListener('click', () => onLessonModeButton(ctx, 'learn'));
+  ctx.els.modeButtons.remind.addEventListener('click', () => onLessonModeButton(ctx, 'remind'));
+  ctx.els.modeButtons.flow.addEventListener('click', () => onLessonModeButton(ctx, 'flow'));
+  ctx.els.gameBtn.addEventListener('click', () => onGameButton(ctx));
+  ctx.els.modeButtons.rhythm.addEventListener('click', () => onRhythmButton(ctx));
+  ctx.els.modeButtons.listen.addEventListener('click', () => onListenButton(ctx));
+  ctx.els.modeButtons.appreciate.addEventListener('click', () => onAppreciateButton(ctx));
+  ctx.els.demoBtn.addEventListener('click', () => enterActivity(ctx, 'demo'));
 }

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeMidiAccess, type FakeMidiControl } from '../devices/testing/fakeMidiAccess';
 import { capacitorStandIn, resetShell, shell } from '../devices/testing/shellStandIn';
+import type { ScreenContext } from './context';
 
 vi.mock('@capacitor/core', () => capacitorStandIn);
 
@@ -14,18 +15,20 @@ const fake = vi.hoisted(() => {
     calls,
     hints: [] as [string, string][],
     folds: 0,
-    screen: { pianoConnected: false, deviceFoldLabel: '设备', activity: { kind: 'none' } as { kind: string } },
+    deviceLabel: '设备',
+    screen: { pianoConnected: false, activity: { kind: 'none' } as { kind: string } },
     keyboard: { press: (m: number) => calls.push(`key ${m}`), release: (m: number) => calls.push(`release ${m}`) },
     judge: { press: (m: number) => calls.push(`judge ${m}`) },
     els: {} as Record<string, HTMLElement>,
   };
 });
 
-vi.mock('./state', () => ({ screen: fake.screen, els: fake.els, keyboard: fake.keyboard, judge: fake.judge }));
-vi.mock('./hint', () => ({ setHint: (text: string, tone = 'idle') => fake.hints.push([text, tone]) }));
+vi.mock('./hint', () => ({ setHint: (_ctx: unknown, text: string, tone = 'idle') => fake.hints.push([text, tone]) }));
 vi.mock('./folds', () => ({
-  paintFoldButtons: () => (fake.folds += 1),
-  deviceFoldLabelText: () => (fake.screen.pianoConnected ? 'Connected' : 'Device'),
+  refreshDeviceFoldLabel: () => {
+    fake.deviceLabel = fake.screen.pianoConnected ? 'Connected' : 'Device';
+    fake.folds += 1;
+  },
 }));
 
 type Devices = typeof import('./midiDevices');
@@ -33,6 +36,7 @@ type Mic = typeof import('./microphone');
 let devices: Devices;
 let mic: Mic;
 let midi: FakeMidiControl;
+let ctx: ScreenContext;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const options = () => [...(fake.els.deviceSel as HTMLSelectElement).options].map((o) => `${o.value}=${o.text}`);
@@ -44,7 +48,10 @@ beforeEach(async () => {
   document.body.innerHTML = `<select id="deviceSel"><option value="">正在扫描 MIDI 设备…</option></select>
     <button id="btConnect" hidden>连接蓝牙</button><button id="micBtn">麦克风</button>`;
   for (const id of ['deviceSel', 'btConnect', 'micBtn']) fake.els[id] = document.getElementById(id)!;
-  Object.assign(fake.screen, { pianoConnected: false, deviceFoldLabel: '设备', activity: { kind: 'none' } });
+  Object.assign(fake.screen, { pianoConnected: false, activity: { kind: 'none' } });
+  fake.deviceLabel = '设备';
+  // a small context of the fakes, new for every case so each module's own record starts afresh
+  ctx = { els: fake.els, keyboard: fake.keyboard, judge: fake.judge, state: fake.screen } as unknown as ScreenContext;
   fake.calls.length = 0;
   fake.hints.length = 0;
   fake.folds = 0;
@@ -52,15 +59,15 @@ beforeEach(async () => {
   midi = installFakeMidiAccess({ navigator });
   mic = await import('./microphone');
   devices = await import('./midiDevices');
-  mic.registerMicrophone();
-  devices.registerDeviceHandlers();
+  mic.registerMicrophone(ctx);
+  devices.registerDeviceHandlers(ctx);
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 async function startUp() {
-  devices.startMidiListing();
+  devices.startMidiListing(ctx);
   await settle();
   await settle();
 }
@@ -70,7 +77,7 @@ describe('the device list', () => {
     await startUp();
     expect(options()).toEqual(['=No MIDI device (you can tap the keys)']);
     expect(fake.hints).toEqual([['No MIDI device. Tap the keys on the screen.', 'idle']]);
-    expect(fake.screen.deviceFoldLabel).toBe('Device');
+    expect(fake.deviceLabel).toBe('Device');
     expect(fake.folds).toBe(1);
     midi.plug('late', 'Late Keys');
     midi.send('late', [0x90, 62, 70]);
@@ -94,8 +101,8 @@ describe('the device list', () => {
     };
     mic = await import('./microphone');
     devices = await import('./midiDevices');
-    mic.registerMicrophone();
-    devices.registerDeviceHandlers();
+    mic.registerMicrophone(ctx);
+    devices.registerDeviceHandlers(ctx);
     await startUp();
     expect(fake.els.btConnect.hidden).toBe(false);
     expect(lastHint()).toEqual(['No piano yet. Open Device, then Bluetooth.', 'idle']);
@@ -111,14 +118,14 @@ describe('the device list', () => {
   it('a keyboard coming online: selected, connected hint and label, the microphone goes off; it plays without sound', async () => {
     await startUp();
     let listening = true;
-    vi.spyOn(mic.micListener, 'listening', 'get').mockImplementation(() => listening);
-    const stop = vi.spyOn(mic.micListener, 'stop').mockImplementation(() => void (listening = false));
+    vi.spyOn(mic.micListenerOf(ctx), 'listening', 'get').mockImplementation(() => listening);
+    const stop = vi.spyOn(mic.micListenerOf(ctx), 'stop').mockImplementation(() => void (listening = false));
     fake.els.micBtn.textContent = 'Mic on';
     midi.plug('k1', 'Stage Piano');
     await settle();
     expect(options()).toEqual(['k1=Stage Piano']);
     expect(lastHint()).toEqual(['Connected Stage Piano', 'idle']);
-    expect([fake.screen.pianoConnected, fake.screen.deviceFoldLabel]).toEqual([true, 'Connected']);
+    expect([fake.screen.pianoConnected, fake.deviceLabel]).toEqual([true, 'Connected']);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(fake.els.micBtn.textContent).toBe('Microphone');
 
@@ -133,8 +140,8 @@ describe('the device list', () => {
     await startUp();
     const hints = fake.hints.length;
     const requests = midi.requests.length;
-    devices.paintMidiSources([{ id: 'k1', name: 'Stage Piano' }]);
-    devices.paintMidiSources([{ id: 'k1', name: 'Stage Piano' }]);
+    devices.paintMidiSources(ctx, [{ id: 'k1', name: 'Stage Piano' }]);
+    devices.paintMidiSources(ctx, [{ id: 'k1', name: 'Stage Piano' }]);
     expect(fake.hints.length).toBe(hints);
     midi.plug('k1', 'Stage Piano MkII');
     await settle();
@@ -163,11 +170,11 @@ describe('the device list', () => {
 
   it('only offline sources are offered as seen; an online one hides them', async () => {
     await startUp();
-    devices.paintMidiSources([{ id: 'a', name: 'Paired A', online: false }, { id: 'b', name: 'Paired B', online: false }]);
+    devices.paintMidiSources(ctx, [{ id: 'a', name: 'Paired A', online: false }, { id: 'b', name: 'Paired B', online: false }]);
     expect(options()).toEqual(['a=Paired A', 'b=Paired B']);
     expect(lastHint()![0]).toMatch(/^Saw Paired A/);
-    expect([fake.screen.pianoConnected, fake.screen.deviceFoldLabel]).toEqual([false, 'Device']);
-    devices.paintMidiSources([{ id: 'a', name: 'Paired A', online: false }, { id: 'c', name: 'Live', online: true }]);
+    expect([fake.screen.pianoConnected, fake.deviceLabel]).toEqual([false, 'Device']);
+    devices.paintMidiSources(ctx, [{ id: 'a', name: 'Paired A', online: false }, { id: 'c', name: 'Live', online: true }]);
     expect(options()).toEqual(['c=Live']);
   });
 
@@ -181,7 +188,7 @@ describe('the device list', () => {
       select.value = id;
       select.dispatchEvent(new Event('change'));
     }
-    await devices.switchMidiInput();
+    await devices.switchMidiInput(ctx);
     for (const id of ['k1', 'k2', 'k3']) midi.send(id, [0x90, 70, 1]);
     expect(fake.calls.filter((c) => c.startsWith('judge'))).toEqual(['judge 70']);
     expect([midi.listeners('k1'), midi.listeners('k2'), midi.listeners('k3')]).toEqual([1, 1, 1]);
@@ -195,7 +202,7 @@ describe('the device list', () => {
     const select = fake.els.deviceSel as HTMLSelectElement;
     select.value = 'k2';
     select.dispatchEvent(new Event('change'));
-    await devices.switchMidiInput();
+    await devices.switchMidiInput(ctx);
     expect(lastHint()).toEqual(['MIDI did not start: MIDI went away. You can tap the keys.', 'bad']);
     midi.send('k1', [0x90, 65, 1]);
     expect(fake.calls).toContain('judge 65');
@@ -224,26 +231,26 @@ describe('the device list', () => {
 
 describe('the microphone button', () => {
   it('starts and stops the listener with its label and hint', async () => {
-    const start = vi.spyOn(mic.micListener, 'start').mockResolvedValue();
-    await mic.toggleMic();
+    const start = vi.spyOn(mic.micListenerOf(ctx), 'start').mockResolvedValue();
+    await mic.toggleMic(ctx);
     expect([start.mock.calls.length, fake.els.micBtn.textContent, lastHint()![0]]).toEqual([1, 'Mic on', 'The mic listens to a real piano near you. A quiet room works best.']);
-    vi.spyOn(mic.micListener, 'listening', 'get').mockReturnValue(true);
-    const stop = vi.spyOn(mic.micListener, 'stop').mockImplementation(() => {});
-    await mic.toggleMic();
+    vi.spyOn(mic.micListenerOf(ctx), 'listening', 'get').mockReturnValue(true);
+    const stop = vi.spyOn(mic.micListenerOf(ctx), 'stop').mockImplementation(() => {});
+    await mic.toggleMic(ctx);
     expect([stop.mock.calls.length, fake.els.micBtn.textContent]).toEqual([1, 'Microphone']);
   });
 
   it('a refused microphone shows the need in the bad tone and keeps the label', async () => {
-    vi.spyOn(mic.micListener, 'start').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    await mic.toggleMic();
+    vi.spyOn(mic.micListenerOf(ctx), 'start').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    await mic.toggleMic(ctx);
     expect(lastHint()).toEqual(['The microphone did not open. You can tap the keys.', 'bad']);
     expect(fake.els.micBtn.textContent).toBe('麦克风');
   });
 
   it('with a keyboard online only says why', async () => {
     fake.screen.pianoConnected = true;
-    const start = vi.spyOn(mic.micListener, 'start');
-    await mic.toggleMic();
+    const start = vi.spyOn(mic.micListenerOf(ctx), 'start');
+    await mic.toggleMic(ctx);
     expect([start.mock.calls.length, lastHint()]).toEqual([0, ['A piano is connected, so the mic stays off.', 'idle']]);
   });
 
@@ -254,8 +261,8 @@ describe('the microphone button', () => {
     ['a keyboard online', { pianoConnected: true }, ['release 64']],
   ])('its notes during %s', (_label, state, expected) => {
     Object.assign(fake.screen, state);
-    mic.micListener.onNote(64, true);
-    mic.micListener.onNote(64, false);
+    mic.micListenerOf(ctx).onNote(64, true);
+    mic.micListenerOf(ctx).onNote(64, false);
     expect(fake.calls).toEqual(expected);
   });
 });

@@ -4,55 +4,74 @@ import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { relayoutScore } from '../scores/scoreView';
 import { placeModeIndicator } from './coachBar';
-import { els, foldNames, keyboard, screen, type FoldName } from './state';
+import { foldNames, type FoldName } from './elements';
+import { ownRecord, type ScreenContext } from './context';
+
+type StatusFold = Exclude<FoldName, 'more'>;
+
+interface Folds {
+  open: FoldName | null;
+  /** the toggles' labels with their short status */
+  labels: Record<StatusFold, string>;
+}
+
+const foldsOf = ownRecord<Folds>(() => ({ open: null, labels: { device: '设备', stats: '数据', assign: '作业' } }));
 
 const foldTitleKeys: Record<FoldName, MessageKey> = { device: 'device', stats: 'stats', assign: 'homework', more: 'more' };
 
-function foldLabel(name: FoldName): string {
-  if (name === 'device') return screen.deviceFoldLabel;
-  if (name === 'stats') return screen.statsFoldLabel;
-  if (name === 'assign') return screen.assignFoldLabel;
-  return translate('more');
+function foldLabel(ctx: ScreenContext, name: FoldName): string {
+  return name === 'more' ? translate('more') : foldsOf(ctx).labels[name];
 }
 
-export function openFold(name: FoldName | null): void {
-  screen.openFoldName = name;
+export function openFold(ctx: ScreenContext, name: FoldName | null): void {
+  foldsOf(ctx).open = name;
   for (const fold of foldNames) {
     const open = fold === name;
-    els.folds[fold].hidden = !open;
-    els.foldButtons[fold].classList.toggle('is-on', open);
-    els.foldButtons[fold].setAttribute('aria-expanded', open ? 'true' : 'false');
+    ctx.els.folds[fold].hidden = !open;
+    ctx.els.foldButtons[fold].classList.toggle('is-on', open);
+    ctx.els.foldButtons[fold].setAttribute('aria-expanded', open ? 'true' : 'false');
   }
-  paintFoldButtons();
+  paintFoldButtons(ctx);
   // The page above the keyboard changed height: lay out again once it has settled.
   requestAnimationFrame(() => {
-    placeModeIndicator();
-    keyboard.relayout();
+    placeModeIndicator(ctx);
+    ctx.keyboard.relayout();
     relayoutScore();
   });
 }
 
-export function onFoldToggle(name: FoldName): void {
-  openFold(screen.openFoldName === name ? null : name);
+export function onFoldToggle(ctx: ScreenContext, name: FoldName): void {
+  openFold(ctx, foldsOf(ctx).open === name ? null : name);
 }
 
-export function paintFoldButtons(): void {
+/** Closes the open fold, if any. */
+export function closeFolds(ctx: ScreenContext): void {
+  if (foldsOf(ctx).open !== null) openFold(ctx, null);
+}
+
+/** A fold's toggle shows a new status. */
+export function setFoldLabel(ctx: ScreenContext, name: StatusFold, label: string): void {
+  foldsOf(ctx).labels[name] = label;
+  paintFoldButtons(ctx);
+}
+
+export function paintFoldButtons(ctx: ScreenContext): void {
   for (const fold of foldNames) {
-    const button = els.foldButtons[fold];
-    const open = screen.openFoldName === fold;
-    button.querySelector('.fold-label')!.textContent = foldLabel(fold);
+    const button = ctx.els.foldButtons[fold];
+    const open = foldsOf(ctx).open === fold;
+    button.querySelector('.fold-label')!.textContent = foldLabel(ctx, fold);
     button.querySelector('.fold-mark')!.textContent = open ? '▾' : '▸';
     button.title = translate(open ? 'foldClose' : 'foldOpen', { name: translate(foldTitleKeys[fold]) });
   }
 }
 
-export function deviceFoldLabelText(): string {
-  return translate(screen.pianoConnected ? 'connected' : 'device');
+/** "Device", or "connected" while a MIDI keyboard is online. */
+export function refreshDeviceFoldLabel(ctx: ScreenContext): void {
+  setFoldLabel(ctx, 'device', translate(ctx.state.pianoConnected ? 'connected' : 'device'));
 }
 
 /** "Stats" and the progress, or the game's score while a game runs. */
-export function refreshStatsFoldLabel(): void {
-  const status = screen.activity.kind === 'rhythm' ? els.stScore.textContent : els.stProgress.textContent;
-  screen.statsFoldLabel = `${translate('stats')} ${status ?? ''}`;
-  paintFoldButtons();
+export function refreshStatsFoldLabel(ctx: ScreenContext): void {
+  const status = ctx.state.activity.kind === 'rhythm' ? ctx.els.stScore.textContent : ctx.els.stProgress.textContent;
+  setFoldLabel(ctx, 'stats', `${translate('stats')} ${status ?? ''}`);
 }

@@ -6,36 +6,37 @@ import { renderRecitalScore, stopRecital } from './activities/appreciate';
 import { enterActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
 import { refitKeyboard } from './keyboardFit';
-import { currentExercise, els, screen } from './state';
+import { currentExercise } from './currentPiece';
+import type { ScreenContext } from './context';
 
-export function paintHandToggle(): void {
-  els.handBoth.classList.toggle('is-on', screen.currentHands === 'both');
-  els.handRight.classList.toggle('is-on', screen.currentHands === 'right');
+export function paintHandToggle(ctx: ScreenContext): void {
+  ctx.els.handBoth.classList.toggle('is-on', ctx.state.currentHands === 'both');
+  ctx.els.handRight.classList.toggle('is-on', ctx.state.currentHands === 'right');
 }
 
 /** A running preview or judged run restarts with the new hands; the game keeps its notes. */
-export function setHands(hands: Hands): void {
-  screen.currentHands = hands;
+export function setHands(ctx: ScreenContext, hands: Hands): void {
+  ctx.state.currentHands = hands;
   saveHands(hands);
-  paintHandToggle();
-  const running = screen.activity;
+  paintHandToggle(ctx);
+  const running = ctx.state.activity;
   switch (running.kind) {
     case 'appreciate':
       stopRecital(running);
-      void renderRecitalScore();
-      paintCoach();
+      void renderRecitalScore(ctx);
+      paintCoach(ctx);
       return;
     case 'preview':
-      enterActivity('preview');
+      enterActivity(ctx, 'preview');
       return;
     case 'rhythm':
       return;
     case 'run':
     case 'demo':
-      enterActivity('run');
+      enterActivity(ctx, 'run');
       return;
     case 'none':
-      refitKeyboard(currentExercise().notes[0], true);
-      void renderScore(currentExercise());
+      refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
+      void renderScore(currentExercise(ctx));
   }
 }

@@ -1,17 +1,17 @@
 // The two text surfaces that guide the learner: the one-line hint bar and the coach line.
-import { els } from './state';
+import type { ScreenContext } from './context';
 
 export type HintTone = 'idle' | 'ok' | 'bad';
 
-export function setHint(text: string, tone: HintTone = 'idle'): void {
-  els.hint.textContent = text;
-  els.hintBar.classList.toggle('is-ok', tone === 'ok');
-  els.hintBar.classList.toggle('is-bad', tone === 'bad');
+export function setHint(ctx: ScreenContext, text: string, tone: HintTone = 'idle'): void {
+  ctx.els.hint.textContent = text;
+  ctx.els.hintBar.classList.toggle('is-ok', tone === 'ok');
+  ctx.els.hintBar.classList.toggle('is-bad', tone === 'bad');
 }
 
 /** A changed line replays its short fade-in; the same line again changes nothing. */
-export function setCoachLine(text: string): void {
-  const line = els.coachLine;
+export function setCoachLine(ctx: ScreenContext, text: string): void {
+  const line = ctx.els.coachLine;
   if (line.textContent === text) return;
   line.textContent = text;
   line.classList.remove('is-swap');

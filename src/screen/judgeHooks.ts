@@ -9,38 +9,41 @@ import { refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
 import { isDemoPress } from './activities/demo';
 import { finishLap } from './lapEnd';
-import { els, judge, keyboard, screen } from './state';
+import { ownRecord, type ScreenContext } from './context';
 
-export function onEvent(event: JudgeEvent): void {
+/** The laps already handled; a new sequence starts the count again. */
+const lapsOf = ownRecord(() => ({ counted: 0 }));
+export function onEvent(ctx: ScreenContext, event: JudgeEvent): void {
   if (event.state === 'correct') {
-    keyboard.highlight(event.midi, 'correct', 280);
+    ctx.keyboard.highlight(event.midi, 'correct', 280);
     return;
   }
-  keyboard.highlight(event.midi, 'wrong', 2200);
-  if (!isDemoPress()) countWrongNote(event.midi);
+  ctx.keyboard.highlight(event.midi, 'wrong', 2200);
+  if (!isDemoPress(ctx)) countWrongNote(event.midi);
   if (event.expected === undefined) return;
-  els.coachBar.classList.add('is-alert');
-  setCoachLine(wrongNoteLine(event.midi, event.expected, screen.lessonMode));
-  setHint(translate('held', { i: judge.progressIndex, n: judge.progressTotal }), 'bad');
+  ctx.els.coachBar.classList.add('is-alert');
+  setCoachLine(ctx, wrongNoteLine(event.midi, event.expected, ctx.state.lessonMode));
+  setHint(ctx, translate('held', { i: ctx.judge.progressIndex, n: ctx.judge.progressTotal }), 'bad');
 }
 
-export function paintStats(stats: JudgeStats): void {
-  els.stProgress.textContent = `${judge.progressIndex}/${judge.progressTotal}`;
-  els.stAcc.textContent = stats.presses === 0 ? '—' : `${accuracyOf(stats)}%`;
-  els.stStreak.textContent = String(stats.streak);
-  els.stWrong.textContent = String(stats.wrong);
-  els.stLaps.textContent = String(stats.laps);
-  refreshStatsFoldLabel();
-  checkLapEnd();
+export function paintStats(ctx: ScreenContext, stats: JudgeStats): void {
+  ctx.els.stProgress.textContent = `${ctx.judge.progressIndex}/${ctx.judge.progressTotal}`;
+  ctx.els.stAcc.textContent = stats.presses === 0 ? '—' : `${accuracyOf(stats)}%`;
+  ctx.els.stStreak.textContent = String(stats.streak);
+  ctx.els.stWrong.textContent = String(stats.wrong);
+  ctx.els.stLaps.textContent = String(stats.laps);
+  refreshStatsFoldLabel(ctx);
+  checkLapEnd(ctx);
 }
 
 /** Runs on every onStats: a newly finished lap is handled once; a new sequence resets the count. */
-export function checkLapEnd(): void {
-  const laps = judge.stats.laps;
-  if (laps > screen.lastLaps) {
-    finishLap();
-    screen.lastLaps = judge.stats.laps;
-  } else if (laps < screen.lastLaps) {
-    screen.lastLaps = laps;
+export function checkLapEnd(ctx: ScreenContext): void {
+  const handled = lapsOf(ctx);
+  const laps = ctx.judge.stats.laps;
+  if (laps > handled.counted) {
+    finishLap(ctx);
+    handled.counted = ctx.judge.stats.laps;
+  } else if (laps < handled.counted) {
+    handled.counted = laps;
   }
 }

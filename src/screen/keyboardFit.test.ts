@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Exercise } from '../core/types';
 import type { KeyboardCanvas } from '../views/keyboardCanvas';
-import { refitKeyboard, whiteKeyBounds } from './keyboardFit';
-import { defaultScreenState, initState, screen, setElements, setKeyboard, type ScreenElements } from './state';
+import type { ScreenContext } from './context';
+import type { ScreenElements } from './elements';
+import { isFullKeyRange, rangeMiddle, refitKeyboard, whiteKeyBounds } from './keyboardFit';
+import { defaultScreenState } from './state';
 
 // C4..G4: padded 58..69, grown to 12 white keys around its middle gives 54..74 (see the fit's own tests).
 const piece: Exercise = { id: 'imported', name: 'five', desc: '', level: 0, group: '导入', notes: [60, 62, 64, 65, 67] };
@@ -12,6 +14,8 @@ let setRange: ReturnType<typeof vi.fn>;
 let canvasWidth = 0;
 let stageHeight = 0;
 let stage: HTMLElement;
+/** The fit needs the canvas, the stage, the exercise select, the keyboard's setRange and the state. */
+let ctx: ScreenContext;
 
 function box(width: number, height: number) {
   return () => ({ width, height, left: 0, top: 0, right: width, bottom: height, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect;
@@ -24,11 +28,12 @@ beforeEach(() => {
   stage = document.createElement('div');
   kb.getBoundingClientRect = () => box(canvasWidth, 0)();
   stage.getBoundingClientRect = () => box(0, stageHeight)();
-  setElements({ exSel, kb, stage } as unknown as ScreenElements);
-  initState(defaultScreenState('right'));
-  screen.importedPiece = piece;
   setRange = vi.fn();
-  setKeyboard({ setRange } as unknown as KeyboardCanvas);
+  ctx = {
+    els: { exSel, kb, stage } as unknown as ScreenElements,
+    keyboard: { setRange } as unknown as KeyboardCanvas,
+    state: { ...defaultScreenState('right'), importedPiece: piece },
+  } as ScreenContext;
   canvasWidth = 0;
   stageHeight = 0;
 });
@@ -41,31 +46,30 @@ describe('whiteKeyBounds', () => {
   ])('a %i px canvas on a %i px stage allows %i..%i white keys', (width, height, min, max) => {
     canvasWidth = width;
     stageHeight = height;
-    expect(whiteKeyBounds()).toEqual({ minWhites: min, maxWhites: max });
+    expect(whiteKeyBounds(ctx)).toEqual({ minWhites: min, maxWhites: max });
   });
 
   it('keeps the practice height while the stage is in the game layout', () => {
     canvasWidth = 1000;
     stageHeight = 300;
-    const practice = whiteKeyBounds();
+    const practice = whiteKeyBounds(ctx);
     stage.classList.add('is-game');
     stageHeight = 600;
-    expect(whiteKeyBounds()).toEqual(practice);
-    expect(screen.lastStageHeight).toBe(300);
+    expect(whiteKeyBounds(ctx)).toEqual(practice);
   });
 });
 
 describe('refitKeyboard', () => {
   const fitted = () => {
-    refitKeyboard(64, true);
+    refitKeyboard(ctx, 64, true);
     setRange.mockClear();
   };
 
   it('applies the fit on the full range', () => {
-    refitKeyboard(64);
+    refitKeyboard(ctx, 64);
     expect(setRange).toHaveBeenCalledWith(54, 74);
-    expect([screen.rangeLow, screen.rangeHigh]).toEqual([54, 74]);
-    expect(screen.lastWhitesSignature).toBe('12:15');
+    expect(isFullKeyRange(ctx)).toBe(false);
+    expect(rangeMiddle(ctx)).toBe(64);
   });
 
   it.each([
@@ -77,24 +81,26 @@ describe('refitKeyboard', () => {
     ['none', undefined, true],
   ])('on a fitted range, a focus %s refits: %s', (_label, focus, applies) => {
     fitted();
-    refitKeyboard(focus);
+    refitKeyboard(ctx, focus);
     expect(setRange).toHaveBeenCalledTimes(applies ? 1 : 0);
   });
 
   it('refits when forced, or when the white-key bounds changed', () => {
     fitted();
-    refitKeyboard(64, true);
+    refitKeyboard(ctx, 64, true);
     expect(setRange).toHaveBeenCalledTimes(1);
     canvasWidth = 1000;
     stageHeight = 300;
-    refitKeyboard(64);
+    refitKeyboard(ctx, 64);
     expect(setRange).toHaveBeenCalledTimes(2);
-    expect(screen.lastWhitesSignature).toBe('24:31');
+    // the new bounds are remembered: the same refit again keeps the range
+    refitKeyboard(ctx, 64);
+    expect(setRange).toHaveBeenCalledTimes(2);
   });
 
   it('with both hands fits the accompaniment notes too', () => {
-    screen.currentHands = 'both';
-    refitKeyboard(64, true);
+    ctx.state.currentHands = 'both';
+    refitKeyboard(ctx, 64, true);
     // 60 and 65 get no accompaniment (positions 1 to 3 have none); 60 at 0 gives 48, 67 at 4 gives 55.
     const [low] = setRange.mock.calls[0];
     expect(low).toBeLessThanOrEqual(46);

@@ -1,7 +1,20 @@
 // Which keys the drawn keyboard shows: the white-key bounds that the canvas allows, and a refit
 // rule that moves the range only when it must (so the keyboard does not jump under a finger).
 import { fitKeyRange, keyboardBand, maxWhiteKeys, minWhiteKeys, pianoHigh, pianoLow, practiceKeyRatio } from '../views/keyRange';
-import { currentExercise, els, keyboard, screen, stepsForCurrentHands } from './state';
+import { currentExercise, stepsForCurrentHands } from './currentPiece';
+import { ownRecord, type ScreenContext } from './context';
+
+/** The range the keyboard shows, and what the last fit was worked out from. */
+interface KeyFit {
+  low: number;
+  high: number;
+  /** the white-key bounds of the last refit, as "min:max" */
+  boundsSignature: string;
+  /** the stage height of the practice layout, last measured outside the game */
+  practiceStageHeight: number;
+}
+
+const fitOf = ownRecord<KeyFit>(() => ({ low: pianoLow, high: pianoHigh, boundsSignature: '', practiceStageHeight: 0 }));
 
 export interface WhiteKeyBounds {
   minWhites: number;
@@ -9,43 +22,53 @@ export interface WhiteKeyBounds {
 }
 
 /** White-key counts for the canvas width and the practice layout's key height. */
-export function whiteKeyBounds(): WhiteKeyBounds {
-  const width = els.kb.getBoundingClientRect().width;
-  const height = els.stage.getBoundingClientRect().height;
+export function whiteKeyBounds(ctx: ScreenContext): WhiteKeyBounds {
+  const fit = fitOf(ctx);
+  const width = ctx.els.kb.getBoundingClientRect().width;
+  const height = ctx.els.stage.getBoundingClientRect().height;
   // The game layout makes the stage taller; the bounds keep the practice height so the key count stays.
-  if (!els.stage.classList.contains('is-game') && height > 8) screen.lastStageHeight = height;
-  const kbH = keyboardBand(screen.lastStageHeight || height, practiceKeyRatio).kbH;
+  if (!ctx.els.stage.classList.contains('is-game') && height > 8) fit.practiceStageHeight = height;
+  const kbH = keyboardBand(fit.practiceStageHeight || height, practiceKeyRatio).kbH;
   const minWhites = minWhiteKeys(width, kbH);
   return { minWhites, maxWhites: Math.max(minWhites, maxWhiteKeys(width, kbH)) };
 }
 
 /** Forgets the fitted range, so that the next refit applies whatever it finds. */
-export function resetKeyRange(): void {
-  screen.rangeLow = pianoLow;
-  screen.rangeHigh = pianoHigh;
+export function resetKeyRange(ctx: ScreenContext): void {
+  const fit = fitOf(ctx);
+  fit.low = pianoLow;
+  fit.high = pianoHigh;
 }
 
-export function isFullKeyRange(): boolean {
-  return screen.rangeLow === pianoLow && screen.rangeHigh === pianoHigh;
+/** The middle key of the range shown. */
+export function rangeMiddle(ctx: ScreenContext): number {
+  const fit = fitOf(ctx);
+  return Math.floor((fit.low + fit.high) / 2 + 0.5);
+}
+
+export function isFullKeyRange(ctx: ScreenContext): boolean {
+  const fit = fitOf(ctx);
+  return fit.low === pianoLow && fit.high === pianoHigh;
 }
 
 /** The notes the range must hold: with both hands the accompaniment notes count too. */
-function notesToShow(): number[] {
-  const exercise = currentExercise();
-  if (screen.currentHands !== 'both') return exercise.notes;
-  return stepsForCurrentHands(exercise).flat();
+function notesToShow(ctx: ScreenContext): number[] {
+  const exercise = currentExercise(ctx);
+  if (ctx.state.currentHands !== 'both') return exercise.notes;
+  return stepsForCurrentHands(ctx, exercise).flat();
 }
 
-export function refitKeyboard(focus: number | undefined, forced = false): void {
-  const { minWhites, maxWhites } = whiteKeyBounds();
+export function refitKeyboard(ctx: ScreenContext, focus: number | undefined, forced = false): void {
+  const fit = fitOf(ctx);
+  const { minWhites, maxWhites } = whiteKeyBounds(ctx);
   const signature = `${minWhites}:${maxWhites}`;
-  const changed = signature !== screen.lastWhitesSignature;
-  screen.lastWhitesSignature = signature;
-  const nearEdge = focus === undefined || focus < screen.rangeLow + 3 || focus > screen.rangeHigh - 3;
+  const changed = signature !== fit.boundsSignature;
+  fit.boundsSignature = signature;
+  const nearEdge = focus === undefined || focus < fit.low + 3 || focus > fit.high - 3;
   // Most calls (one a judged press) keep the range: the notes and the fit are worked out only when it moves.
-  if (!forced && !changed && !isFullKeyRange() && !nearEdge) return;
-  const fit = fitKeyRange(notesToShow(), focus, minWhites, maxWhites);
-  screen.rangeLow = fit.low;
-  screen.rangeHigh = fit.high;
-  keyboard.setRange(fit.low, fit.high);
+  if (!forced && !changed && !isFullKeyRange(ctx) && !nearEdge) return;
+  const range = fitKeyRange(notesToShow(ctx), focus, minWhites, maxWhites);
+  fit.low = range.low;
+  fit.high = range.high;
+  ctx.keyboard.setRange(range.low, range.high);
 }

@@ -16,25 +16,27 @@ vi.mock('../views/rhythmGame', () => ({
 import { loadLapRecords } from '../progress/lapRecords';
 import type { WorldControl } from '../world/context';
 import { startScreen } from './startup';
-import { els, judge, screen } from './state';
+import type { ScreenContext } from './context';
+
+let ctx: ScreenContext;
 
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
-  startScreen();
+  ctx = startScreen();
 });
 
 beforeEach(() => {
-  screen.world = null;
+  ctx.state.world = null;
   window.__vellara.stopGame();
-  els.resultLayer.hidden = true;
+  ctx.els.resultLayer.hidden = true;
 });
 
 /** The C major scale, one lap, one wrong key first; with a game, the game starts after the run. */
 function playScaleLap(game = false): void {
-  els.exSel.value = '0';
-  els.startBtn.click();
+  ctx.els.exSel.value = '0';
+  ctx.els.startBtn.click();
   if (game) window.__vellara.startGame();
   window.__vellara.press(61);
   for (const midi of [60, 62, 64, 65, 67, 69, 71, 72]) window.__vellara.press(midi);
@@ -56,10 +58,10 @@ describe('the end of a lap', () => {
   ])('when %s: the calls and the card follow', (_, takesLap, game, want, card) => {
     const calls: string[] = [];
     const before = loadLapRecords().length;
-    screen.world = fakeWorld(takesLap, calls);
+    ctx.state.world = fakeWorld(takesLap, calls);
     playScaleLap(game);
     expect(calls).toEqual(want);
-    expect(els.resultLayer.hidden).toBe(!card);
+    expect(ctx.els.resultLayer.hidden).toBe(!card);
     // The lap record is kept whoever takes the lap.
     expect(loadLapRecords().length).toBe(before + 1);
   });
@@ -67,18 +69,18 @@ describe('the end of a lap', () => {
   it('while a rhythm game runs the keys count no lap and show no lap card', () => {
     const calls: string[] = [];
     const before = loadLapRecords().length;
-    screen.world = fakeWorld(false, calls);
+    ctx.state.world = fakeWorld(false, calls);
     playScaleLap(true);
     expect(calls.filter((c) => c.startsWith('onLap') || c.startsWith('flushTick practice'))).toEqual([]);
-    expect(els.resultLayer.hidden).toBe(true);
+    expect(ctx.els.resultLayer.hidden).toBe(true);
     expect(loadLapRecords().length).toBe(before);
   });
 
   it('handles each lap once, and again after a new sequence', () => {
     const calls: string[] = [];
-    screen.world = fakeWorld(false, calls);
+    ctx.state.world = fakeWorld(false, calls);
     playScaleLap();
-    judge.hooks.onStats?.({ ...judge.stats });
+    ctx.judge.hooks.onStats?.({ ...ctx.judge.stats });
     expect(calls.filter((c) => c.startsWith('onLap'))).toHaveLength(1);
     playScaleLap();
     expect(calls.filter((c) => c.startsWith('onLap'))).toHaveLength(2);

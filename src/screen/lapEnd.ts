@@ -11,7 +11,8 @@ import { currentProfile } from '../progress/players';
 import { recordAssignmentLap } from './assignmentBar';
 import { enterActivity } from './activities/owner';
 import { showResult } from './resultCard';
-import { currentExercise, judge, runSeconds, screen } from './state';
+import { currentExercise, runSeconds } from './currentPiece';
+import type { ScreenContext } from './context';
 
 function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): string {
   const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });
@@ -22,22 +23,22 @@ function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): s
 }
 
 /** Handles the lap the judge has just counted. The stats are the whole run's, not this lap's alone. */
-export function finishLap(): void {
-  const stats = { ...judge.stats };
-  const e = currentExercise();
+export function finishLap(ctx: ScreenContext): void {
+  const stats = { ...ctx.judge.stats };
+  const e = currentExercise(ctx);
   const acc = accuracyOf(stats);
   const title = pieceTitle(e.id, e.name);
-  recordAssignmentLap(e.id, acc);
+  recordAssignmentLap(ctx, e.id, acc);
   appendLapRecord({ ts: Date.now(), exerciseId: e.id, exerciseName: e.name, acc });
-  const fresh = currentProfile() ? addDiaryEntry({ piece: title, acc, seconds: runSeconds(), kind: 'practice' }).fresh : [];
-  const handled = screen.world ? screen.world.onLap(e.id, acc) : false;
+  const fresh = currentProfile() ? addDiaryEntry({ piece: title, acc, seconds: runSeconds(ctx), kind: 'practice' }).fresh : [];
+  const handled = ctx.state.world ? ctx.state.world.onLap(e.id, acc) : false;
   if (handled) return;
-  screen.world?.flushTick('practice', e.id, title, acc, e.level);
-  showResult({
+  ctx.state.world?.flushTick('practice', e.id, title, acc, e.level);
+  showResult(ctx, {
     kicker: translate('lapDone'),
     title,
     stars: starRating(stats.correct, stats.presses),
     detail: lapDetail(stats, acc, fresh),
-    again: () => enterActivity('run'),
+    again: () => enterActivity(ctx, 'run'),
   });
 }

@@ -7,21 +7,21 @@ import { isJudgedRun, noActivity } from './activities/activity';
 import { paintCoach } from './coachBar';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
-import { els, judge, keyboard, screen } from './state';
+import type { ScreenContext } from './context';
 
-export function onExpected(expected: number | undefined, index: number, total: number): void {
+export function onExpected(ctx: ScreenContext, expected: number | undefined, index: number, total: number): void {
   // The imported piece does not loop: after its last step the judge has dropped its sequence.
-  if (!judge.active && isJudgedRun(screen.activity.kind)) screen.activity = noActivity;
-  keyboard.setMarkers(expected === undefined ? [] : judge.expectedNotes);
-  els.stExpected.textContent = expected === undefined ? '—' : noteLabel(expected);
-  els.stProgress.textContent = `${index}/${total}`;
-  refreshStatsFoldLabel();
-  paintCoach();
-  const kind = screen.activity.kind;
+  if (!ctx.judge.active && isJudgedRun(ctx.state.activity.kind)) ctx.state.activity = noActivity;
+  ctx.keyboard.setMarkers(expected === undefined ? [] : ctx.judge.expectedNotes);
+  ctx.els.stExpected.textContent = expected === undefined ? '—' : noteLabel(expected);
+  ctx.els.stProgress.textContent = `${index}/${total}`;
+  refreshStatsFoldLabel(ctx);
+  paintCoach(ctx);
+  const kind = ctx.state.activity.kind;
   const unjudged = kind === 'preview' || kind === 'rhythm';
   if (!unjudged) markScoreProgress(index);
-  if (unjudged || judge.stats.presses < 1) return;
-  if (expected === undefined) setHint(translate('finishedBar', { i: index, n: total }), 'ok');
-  else if (index === 0 && judge.stats.laps >= 1) setHint(translate('againBar', { i: 0, n: total }), 'ok');
-  else setHint(`${index}/${total}`, 'ok');
+  if (unjudged || ctx.judge.stats.presses < 1) return;
+  if (expected === undefined) setHint(ctx, translate('finishedBar', { i: index, n: total }), 'ok');
+  else if (index === 0 && ctx.judge.stats.laps >= 1) setHint(ctx, translate('againBar', { i: 0, n: total }), 'ok');
+  else setHint(ctx, `${index}/${total}`, 'ok');
 }

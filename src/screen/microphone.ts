@@ -3,65 +3,68 @@ import { MicListener } from '../devices/micListener';
 import { translate } from '../i18n';
 import { setHint } from './hint';
 import { gameOf } from './activities/activity';
-import { els, judge, keyboard, screen } from './state';
-
-export let micListener: MicListener;
+import { ownRecord, type ScreenContext } from './context';
 
 /** Microphone notes press the drawn key and, outside the listen preview and appreciate mode, go to the judge. */
-function onMicNote(midi: number, on: boolean): void {
+function onMicNote(ctx: ScreenContext, midi: number, on: boolean): void {
   if (!on) {
     // Also while a MIDI keyboard is online: the note-off of the stop releases the drawn key.
-    keyboard.release(midi);
+    ctx.keyboard.release(midi);
     return;
   }
-  if (screen.pianoConnected) return;
-  keyboard.press(midi);
-  const kind = screen.activity.kind;
+  if (ctx.state.pianoConnected) return;
+  ctx.keyboard.press(midi);
+  const kind = ctx.state.activity.kind;
   if (kind === 'preview' || kind === 'appreciate') return;
-  judge.press(midi);
-  gameOf(screen.activity)?.press(midi);
+  ctx.judge.press(midi);
+  gameOf(ctx.state.activity)?.press(midi);
 }
 
-export function micButtonLabel(): string {
-  return translate(micListener?.listening ? 'micOn' : 'micOff');
+/** The screen's listener; made, not started, at start-up. */
+export const micListenerOf = ownRecord((ctx) => new MicListener((midi, on) => onMicNote(ctx, midi, on)));
+
+export function micButtonLabel(ctx: ScreenContext): string {
+  return translate(micListenerOf(ctx).listening ? 'micOn' : 'micOff');
 }
 
-export async function toggleMic(): Promise<void> {
-  if (screen.pianoConnected) {
-    setHint(translate('micMidi'));
+export async function toggleMic(ctx: ScreenContext): Promise<void> {
+  if (ctx.state.pianoConnected) {
+    setHint(ctx, translate('micMidi'));
     return;
   }
-  if (micListener.listening) {
-    micListener.stop();
-    els.micBtn.textContent = translate('micOff');
-    setHint(translate('micNote'));
+  const listener = micListenerOf(ctx);
+  if (listener.listening) {
+    listener.stop();
+    ctx.els.micBtn.textContent = translate('micOff');
+    setHint(ctx, translate('micNote'));
     return;
   }
   try {
-    await micListener.start();
+    await listener.start();
   } catch {
-    setHint(translate('micNeed'), 'bad');
+    setHint(ctx, translate('micNeed'), 'bad');
     return;
   }
-  if (screen.pianoConnected) {
+  if (ctx.state.pianoConnected) {
     // A keyboard came online while the permission was asked: it wins.
-    stopMicForMidi();
-    setHint(translate('micMidi'));
+    stopMicForMidi(ctx);
+    setHint(ctx, translate('micMidi'));
     return;
   }
-  els.micBtn.textContent = translate('micOn');
-  setHint(translate('micNote'));
+  ctx.els.micBtn.textContent = translate('micOn');
+  setHint(ctx, translate('micNote'));
 }
 
 /** A MIDI keyboard is online: the microphone goes off. */
-export function stopMicForMidi(): void {
-  if (!micListener?.listening) return;
-  micListener.stop();
-  els.micBtn.textContent = translate('micOff');
+export function stopMicForMidi(ctx: ScreenContext): void {
+  const listener = micListenerOf(ctx);
+  if (!listener.listening) return;
+  listener.stop();
+  ctx.els.micBtn.textContent = translate('micOff');
 }
 
 /** Start-up: the listener (not started) and its button. */
-export function registerMicrophone(): void {
-  micListener = new MicListener(onMicNote);
-  els.micBtn.addEventListener('click', () => void toggleMic());
+export function registerMicrophone(ctx: ScreenContext): void {
+  micListenerOf(ctx);
+  ctx.els.micBtn.addEventListener('click', () => void toggleMic(ctx));
 }

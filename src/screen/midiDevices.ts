@@ -5,126 +5,140 @@ import type { MidiSource } from '../core/types';
 import { chooseSource, sourcesSignature, sourcesToShow } from '../devices/deviceList';
 import { connectMidiInput, inPhoneShell, listMidiInputs, openMidiPicker, type MidiHandler, type Unsubscribe } from '../devices/midiInput';
 import { onLanguageChange, translate } from '../i18n';
-import { deviceFoldLabelText, paintFoldButtons } from './folds';
+import { refreshDeviceFoldLabel } from './folds';
 import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
 import { option } from './selectors';
 import { gameOf } from './activities/activity';
-import { els, judge, keyboard, screen } from './state';
+import { ownRecord, type ScreenContext } from './context';
 
 /** The failure hint; the message's own closing full stop would double the text's. */
-function showMidiFailure(error: unknown): void {
-  setHint(translate('midiFail', { message: failureText(error).replace(/[.。]+$/, '') }), 'bad');
+function showMidiFailure(ctx: ScreenContext, error: unknown): void {
+  setHint(ctx, translate('midiFail', { message: failureText(error).replace(/[.。]+$/, '') }), 'bad');
 }
 
-let sourcesPainted = false;
-let lastSourcesSignature = '';
-/** The select holds only the no-device option, whose text follows the language. */
-let noDeviceShown = false;
-/** The source the input was last switched to ("" = every source); none before the first switch. */
-let activeSourceId: string | null = null;
-let midiDetach: Unsubscribe | null = null;
-let inputChain: Promise<void> = Promise.resolve();
+interface MidiLink {
+  sourcesPainted: boolean;
+  lastSourcesSignature: string;
+  /** the select holds only the no-device option, whose text follows the language */
+  noDeviceShown: boolean;
+  /** the source the input was last switched to ("" = every source); none before the first switch */
+  activeSourceId: string | null;
+  detach: Unsubscribe | null;
+  /** switches run one after another */
+  inputChain: Promise<void>;
+}
+
+const linkOf = ownRecord<MidiLink>(() => ({
+  sourcesPainted: false,
+  lastSourcesSignature: '',
+  noDeviceShown: false,
+  activeSourceId: null,
+  detach: null,
+  inputChain: Promise.resolve(),
+}));
 
 /** MIDI keys press the drawn key and go to the judge and the game; they make no sound. */
-const midiHandler: MidiHandler = {
-  noteOn(midi) {
-    keyboard.press(midi);
-    judge.press(midi);
-    gameOf(screen.activity)?.press(midi);
-  },
-  noteOff(midi) {
-    keyboard.release(midi);
-  },
-};
-
-function setDeviceFoldLabel(): void {
-  screen.deviceFoldLabel = deviceFoldLabelText();
-  paintFoldButtons();
+function midiHandler(ctx: ScreenContext): MidiHandler {
+  return {
+    noteOn(midi) {
+      ctx.keyboard.press(midi);
+      ctx.judge.press(midi);
+      gameOf(ctx.state.activity)?.press(midi);
+    },
+    noteOff(midi) {
+      ctx.keyboard.release(midi);
+    },
+  };
 }
 
 /** Fills the select, the hint and the fold label from a source list; runs on every change of it. */
-export function paintMidiSources(sources: MidiSource[]): void {
+export function paintMidiSources(ctx: ScreenContext, sources: MidiSource[]): void {
+  const link = linkOf(ctx);
   const { online, shown } = sourcesToShow(sources);
-  screen.pianoConnected = online.length > 0;
-  if (screen.pianoConnected) stopMicForMidi();
+  ctx.state.pianoConnected = online.length > 0;
+  if (ctx.state.pianoConnected) stopMicForMidi(ctx);
 
   const signature = sourcesSignature(shown);
-  if (sourcesPainted && signature === lastSourcesSignature) return;
-  sourcesPainted = true;
-  lastSourcesSignature = signature;
-  const select = els.deviceSel;
+  if (link.sourcesPainted && signature === link.lastSourcesSignature) return;
+  link.sourcesPainted = true;
+  link.lastSourcesSignature = signature;
+  const select = ctx.els.deviceSel;
   const remembered = select.value;
   select.replaceChildren();
 
-  noDeviceShown = !shown.length;
+  link.noDeviceShown = !shown.length;
   if (!shown.length) {
     select.append(option('', translate('noMidi')));
-    setHint(translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
-    setDeviceFoldLabel();
-    if (activeSourceId !== '') void switchMidiInput();
+    setHint(ctx, translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
+    refreshDeviceFoldLabel(ctx);
+    if (link.activeSourceId !== '') void switchMidiInput(ctx);
     return;
   }
 
   for (const source of shown) select.append(option(source.id, source.name));
   const chosen = chooseSource(shown, remembered)!;
   select.value = chosen.id;
-  setDeviceFoldLabel();
-  setHint(translate(screen.pianoConnected ? 'connectedName' : 'seenName', { name: chosen.name }));
-  if (activeSourceId !== select.value) void switchMidiInput();
+  refreshDeviceFoldLabel(ctx);
+  setHint(ctx, translate(ctx.state.pianoConnected ? 'connectedName' : 'seenName', { name: chosen.name }));
+  if (link.activeSourceId !== select.value) void switchMidiInput(ctx);
 }
 
 /** Re-attaches the input to the select's choice after every earlier switch; never fails. */
-export function switchMidiInput(): Promise<void> {
-  inputChain = inputChain.then(async () => {
-    const id = els.deviceSel.value || '';
-    if (midiDetach && activeSourceId === id) return;
-    activeSourceId = id;
-    const old = midiDetach;
+export function switchMidiInput(ctx: ScreenContext): Promise<void> {
+  const link = linkOf(ctx);
+  link.inputChain = link.inputChain.then(async () => {
+    const id = ctx.els.deviceSel.value || '';
+    if (link.detach && link.activeSourceId === id) return;
+    link.activeSourceId = id;
+    const old = link.detach;
     try {
-      const detach = await connectMidiInput(midiHandler, { sourceId: id || null, onSources: paintMidiSources });
+      const onSources = (sources: MidiSource[]) => paintMidiSources(ctx, sources);
+      const detach = await connectMidiInput(midiHandler(ctx), { sourceId: id || null, onSources });
       // The new input is attached before the old one goes, so no key is lost in a switch.
-      midiDetach = detach;
+      link.detach = detach;
       old?.();
     } catch (error) {
-      showMidiFailure(error);
+      showMidiFailure(ctx, error);
     }
   });
-  return inputChain;
+  return link.inputChain;
 }
 
-export async function initMidiSources(): Promise<void> {
-  paintMidiSources(await listMidiInputs());
+export async function initMidiSources(ctx: ScreenContext): Promise<void> {
+  paintMidiSources(ctx, await listMidiInputs());
 }
 
 /** A source's name is its own; only the no-device text is relabelled on a language change. */
-function relabelNoDeviceOption(): void {
-  const only = els.deviceSel.options[0];
-  if (noDeviceShown && only) only.textContent = translate('noMidi');
+function relabelNoDeviceOption(ctx: ScreenContext): void {
+  const link = linkOf(ctx);
+  const only = ctx.els.deviceSel.options[0];
+  if (link.noDeviceShown && only) only.textContent = translate('noMidi');
 }
 
 /** Start-up: the Bluetooth button inside the phone shell, the select's change, the picker. */
-export function registerDeviceHandlers(): void {
-  onLanguageChange(relabelNoDeviceOption);
-  if (inPhoneShell()) els.btConnect.hidden = false;
-  els.deviceSel.addEventListener('change', () => void switchMidiInput());
-  els.btConnect.addEventListener('click', () => {
-    openMidiPicker().catch((error: unknown) => setHint(translate('btFail', { message: failureText(error) }), 'bad'));
+export function registerDeviceHandlers(ctx: ScreenContext): void {
+  onLanguageChange(() => relabelNoDeviceOption(ctx));
+  if (inPhoneShell()) ctx.els.btConnect.hidden = false;
+  ctx.els.deviceSel.addEventListener('change', () => void switchMidiInput(ctx));
+  ctx.els.btConnect.addEventListener('click', () => {
+    openMidiPicker().catch((error: unknown) => setHint(ctx, translate('btFail', { message: failureText(error) }), 'bad'));
   });
 }
 
 /** A listing that failed before any paint leaves no scanning option behind: that text would never change. */
-function showListingFailure(error: unknown): void {
-  if (!sourcesPainted) {
-    els.deviceSel.replaceChildren(option('', translate('noMidi')));
-    noDeviceShown = true;
+function showListingFailure(ctx: ScreenContext, error: unknown): void {
+  const link = linkOf(ctx);
+  if (!link.sourcesPainted) {
+    ctx.els.deviceSel.replaceChildren(option('', translate('noMidi')));
+    link.noDeviceShown = true;
   }
-  showMidiFailure(error);
+  showMidiFailure(ctx, error);
 }
 
 /** Start-up: list the sources, then attach the input; the start-up does not wait. */
-export function startMidiListing(): void {
-  initMidiSources()
-    .then(() => switchMidiInput())
-    .catch(showListingFailure);
+export function startMidiListing(ctx: ScreenContext): void {
+  initMidiSources(ctx)
+    .then(() => switchMidiInput(ctx))
+    .catch((error: unknown) => showListingFailure(ctx, error));
 }

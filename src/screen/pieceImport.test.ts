@@ -7,37 +7,39 @@ vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 import { translate } from '../i18n';
 import { photoPieceName } from './pieceImport';
 import { startScreen } from './startup';
-import { els, judge, screen } from './state';
+import type { ScreenContext } from './context';
 import { createWorldHost } from './worldHost';
+
+let ctx: ScreenContext;
 
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  startScreen();
+  ctx = startScreen();
 });
 
 describe('loadPiece', () => {
   const melody = [60, 62, 64, 65, 67, 65, 64, 62];
 
   it('makes and selects the piece on the 0.45 s grid without starting it', () => {
-    createWorldHost().loadPiece('Drill', melody);
-    expect(screen.importedPiece).toMatchObject({ id: 'imported', name: 'Drill', level: 1, group: '导入', notes: melody });
-    expect(screen.importedTimedNotes?.map((n) => n.tSec.toFixed(2))).toEqual(['0.00', '0.45', '0.90', '1.35', '1.80', '2.25', '2.70', '3.15']);
-    expect(screen.importedTimedNotes?.every((n) => n.durSec === 0.42)).toBe(true);
-    expect(els.exSel.value).toBe('import');
-    expect(judge.active).toBe(false);
+    createWorldHost(ctx).loadPiece('Drill', melody);
+    expect(ctx.state.importedPiece).toMatchObject({ id: 'imported', name: 'Drill', level: 1, group: '导入', notes: melody });
+    expect(ctx.state.importedTimedNotes?.map((n) => n.tSec.toFixed(2))).toEqual(['0.00', '0.45', '0.90', '1.35', '1.80', '2.25', '2.70', '3.15']);
+    expect(ctx.state.importedTimedNotes?.every((n) => n.durSec === 0.42)).toBe(true);
+    expect(ctx.els.exSel.value).toBe('import');
+    expect(ctx.judge.active).toBe(false);
   });
 
   it('keeps one imported option in each select, replaced by the next piece', () => {
-    createWorldHost().loadPiece('First', melody);
-    createWorldHost().loadPiece('Second', [72, 71, 69, 67, 65, 64, 62, 60, 59]);
-    const options = els.exSel.querySelectorAll('option[data-import]');
+    createWorldHost(ctx).loadPiece('First', melody);
+    createWorldHost(ctx).loadPiece('Second', [72, 71, 69, 67, 65, 64, 62, 60, 59]);
+    const options = ctx.els.exSel.querySelectorAll('option[data-import]');
     expect(options).toHaveLength(1);
     expect(options[0].textContent).toBe(translate('pieceOption', { name: 'Second', n: 9 }));
-    expect(els.exSel.lastElementChild).toBe(options[0]);
-    expect(els.recitalSel.options[0].value).toBe('import');
-    expect(els.recitalSel.options[0].textContent).toBe(`Second · ${translate('photoPiece')}`);
-    expect(Array.from(els.recitalSel.options).filter((o) => o.value === 'import')).toHaveLength(1);
+    expect(ctx.els.exSel.lastElementChild).toBe(options[0]);
+    expect(ctx.els.recitalSel.options[0].value).toBe('import');
+    expect(ctx.els.recitalSel.options[0].textContent).toBe(`Second · ${translate('photoPiece')}`);
+    expect(Array.from(ctx.els.recitalSel.options).filter((o) => o.value === 'import')).toHaveLength(1);
   });
 });
 

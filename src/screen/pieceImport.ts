@@ -7,48 +7,48 @@ import { recognizePhoto } from '../scores/photoDecode';
 import { setHint } from './hint';
 import { enterActivity } from './activities/owner';
 import { buildPieceSelectors } from './selectors';
-import { els, screen } from './state';
+import type { ScreenContext } from './context';
 
-export function registerImportHandlers(): void {
-  els.importBtn.addEventListener('click', () => els.midiFile.click());
-  els.photoBtn.addEventListener('click', () => els.photoFile.click());
-  els.midiFile.addEventListener('change', () => void onMidiFileChosen());
-  els.photoFile.addEventListener('change', () => void onPhotoChosen());
+export function registerImportHandlers(ctx: ScreenContext): void {
+  ctx.els.importBtn.addEventListener('click', () => ctx.els.midiFile.click());
+  ctx.els.photoBtn.addEventListener('click', () => ctx.els.photoFile.click());
+  ctx.els.midiFile.addEventListener('change', () => void onMidiFileChosen(ctx));
+  ctx.els.photoFile.addEventListener('change', () => void onPhotoChosen(ctx));
 }
 
 /** Makes the imported piece from a title and keys on the 0.45 s grid and selects it; nothing starts. */
-export function loadPiece(title: string, midis: number[]): void {
-  screen.importedPiece = pieceFromList(title, midis);
-  screen.importedTimedNotes = gridTimedNotes(midis);
-  buildPieceSelectors();
-  els.exSel.value = 'import';
+export function loadPiece(ctx: ScreenContext, title: string, midis: number[]): void {
+  ctx.state.importedPiece = pieceFromList(title, midis);
+  ctx.state.importedTimedNotes = gridTimedNotes(midis);
+  buildPieceSelectors(ctx);
+  ctx.els.exSel.value = 'import';
 }
 
 /** The exercise select's one imported option, made at the end of the select when missing. */
-function importedOption(): HTMLOptionElement {
-  const found = els.exSel.querySelector<HTMLOptionElement>('option[data-import]');
+function importedOption(ctx: ScreenContext): HTMLOptionElement {
+  const found = ctx.els.exSel.querySelector<HTMLOptionElement>('option[data-import]');
   if (found) return found;
   const option = document.createElement('option');
   option.dataset.import = '1';
-  els.exSel.append(option);
+  ctx.els.exSel.append(option);
   return option;
 }
 
-export async function onMidiFileChosen(): Promise<void> {
-  const input = els.midiFile;
+export async function onMidiFileChosen(ctx: ScreenContext): Promise<void> {
+  const input = ctx.els.midiFile;
   const file = input.files?.[0];
   if (!file) return;
   try {
     const result = await importMidiFile(file);
-    screen.importedTimedNotes = result.timedNotes;
-    screen.importedPiece = pieceFromMidi(result, file.name);
-    const option = importedOption();
+    ctx.state.importedTimedNotes = result.timedNotes;
+    ctx.state.importedPiece = pieceFromMidi(result, file.name);
+    const option = importedOption(ctx);
     option.value = 'import';
     option.textContent = translate('pieceOption', { name: result.name, n: result.notes.length });
-    els.exSel.value = 'import';
-    enterActivity('run');
+    ctx.els.exSel.value = 'import';
+    enterActivity(ctx, 'run');
   } catch (failure) {
-    setHint(translate('importFail', { message: importFailureText(failure) }), 'bad');
+    setHint(ctx, translate('importFail', { message: importFailureText(failure) }), 'bad');
   } finally {
     // Cleared so that choosing the same file again imports it again.
     input.value = '';
@@ -60,18 +60,18 @@ export function photoPieceName(fileName: string): string {
   return fileName.replace(/\.[^.]+$/, '') || translate('photoPiece');
 }
 
-export async function onPhotoChosen(): Promise<void> {
-  const input = els.photoFile;
+export async function onPhotoChosen(ctx: ScreenContext): Promise<void> {
+  const input = ctx.els.photoFile;
   const file = input.files?.[0];
   input.value = '';
   if (!file) return;
-  setHint(translate('photoBusy'));
+  setHint(ctx, translate('photoBusy'));
   const result = await recognizePhoto(file);
   if (!result.ok) {
-    setHint(translate(result.reason === 'staff' ? 'photoFailStaff' : 'photoFailShort'), 'bad');
+    setHint(ctx, translate(result.reason === 'staff' ? 'photoFailStaff' : 'photoFailShort'), 'bad');
     return;
   }
-  loadPiece(photoPieceName(file.name), result.notes);
-  enterActivity('run');
-  setHint(translate('photoOk', { n: result.notes.length }), 'ok');
+  loadPiece(ctx, photoPieceName(file.name), result.notes);
+  enterActivity(ctx, 'run');
+  setHint(ctx, translate('photoOk', { n: result.notes.length }), 'ok');
 }

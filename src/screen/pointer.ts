@@ -3,64 +3,76 @@
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
 import { gameOf } from './activities/activity';
-import { els, judge, keyboard, screen } from './state';
+import { ownRecord, type ScreenContext } from './context';
+
+/** The one pointer that plays, and the key it holds. */
+interface PointerHold {
+  pointerId: number | null;
+  key: number | null;
+}
+
+const holdOf = ownRecord<PointerHold>(() => ({ pointerId: null, key: null }));
 
 /** The key under the pointer, in the canvas's layout pixels; none on a canvas without size. */
-export function keyFromPointer(event: PointerEvent): number | undefined {
-  const canvas = els.kb;
+export function keyFromPointer(ctx: ScreenContext, event: PointerEvent): number | undefined {
+  const canvas = ctx.els.kb;
   const box = canvas.getBoundingClientRect();
   if (box.width < 1 || box.height < 1) return undefined;
   const dpr = window.devicePixelRatio || 1;
   const fx = canvas.width / dpr / box.width;
   const fy = canvas.height / dpr / box.height;
-  return keyboard.keyAt((event.clientX - box.left) * fx, (event.clientY - box.top) * fy);
+  return ctx.keyboard.keyAt((event.clientX - box.left) * fx, (event.clientY - box.top) * fy);
 }
 
-export function setPointerKey(key: number | undefined): void {
-  const held = screen.pointerKey ?? undefined;
+export function setPointerKey(ctx: ScreenContext, key: number | undefined): void {
+  const hold = holdOf(ctx);
+  const held = hold.key ?? undefined;
   if (key === held) return;
-  if (held !== undefined) keyboard.release(held);
-  screen.pointerKey = key ?? null;
+  if (held !== undefined) ctx.keyboard.release(held);
+  hold.key = key ?? null;
   if (key === undefined) return;
-  keyboard.press(key);
-  if (screen.activity.kind !== 'preview') {
+  ctx.keyboard.press(key);
+  if (ctx.state.activity.kind !== 'preview') {
     muteFor(1400); // the microphone would hear the tap
     playTap(key);
   }
-  judge.press(key);
-  gameOf(screen.activity)?.press(key);
+  ctx.judge.press(key);
+  gameOf(ctx.state.activity)?.press(key);
 }
 
 /** Releases the held key and forgets the pointer; a finger still down plays nothing more. */
-export function releasePointerKey(): void {
-  if (screen.pointerKey !== null) keyboard.release(screen.pointerKey);
-  screen.pointerKey = null;
-  screen.activePointerId = null;
+export function releasePointerKey(ctx: ScreenContext): void {
+  const hold = holdOf(ctx);
+  if (hold.key !== null) ctx.keyboard.release(hold.key);
+  hold.key = null;
+  hold.pointerId = null;
 }
 
-export function endPointer(event: PointerEvent): void {
-  if (event.pointerId !== screen.activePointerId) return;
-  screen.activePointerId = null;
-  setPointerKey(undefined);
+export function endPointer(ctx: ScreenContext, event: PointerEvent): void {
+  const hold = holdOf(ctx);
+  if (event.pointerId !== hold.pointerId) return;
+  hold.pointerId = null;
+  setPointerKey(ctx, undefined);
 }
 
-export function registerPointerHandlers(canvas: HTMLCanvasElement): void {
+export function registerPointerHandlers(ctx: ScreenContext, canvas: HTMLCanvasElement): void {
+  const hold = holdOf(ctx);
   canvas.addEventListener('pointerdown', (event) => {
-    if (screen.activePointerId !== null && screen.activePointerId !== event.pointerId) return;
-    screen.activePointerId = event.pointerId;
+    if (hold.pointerId !== null && hold.pointerId !== event.pointerId) return;
+    hold.pointerId = event.pointerId;
     try {
       canvas.setPointerCapture(event.pointerId);
     } catch {
       // a pointer that is already gone cannot be captured; its up event still ends it
     }
-    setPointerKey(keyFromPointer(event));
+    setPointerKey(ctx, keyFromPointer(ctx, event));
   });
   canvas.addEventListener('pointermove', (event) => {
-    if (event.pointerId !== screen.activePointerId) return;
-    setPointerKey(keyFromPointer(event));
+    if (event.pointerId !== hold.pointerId) return;
+    setPointerKey(ctx, keyFromPointer(ctx, event));
   });
-  canvas.addEventListener('pointerup', endPointer);
-  canvas.addEventListener('pointercancel', endPointer);
+  canvas.addEventListener('pointerup', (event) => endPointer(ctx, event));
+  canvas.addEventListener('pointercancel', (event) => endPointer(ctx, event));
 }
 
 /** Pinch gestures of the whole page (WebKit's gesture events) never zoom instead of playing. */

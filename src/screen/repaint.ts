@@ -6,9 +6,10 @@ import { paintAssignmentBar } from './assignmentBar';
 import { paintCoach } from './coachBar';
 import { micButtonLabel } from './microphone';
 import { paintPianoCredit } from './pianoCredit';
-import { deviceFoldLabelText, paintFoldButtons, refreshStatsFoldLabel } from './folds';
+import { paintFoldButtons, refreshDeviceFoldLabel, refreshStatsFoldLabel } from './folds';
 import { buildPieceSelectors } from './selectors';
-import { els, modeButtonNames, screen, type ModeButtonName } from './state';
+import { modeButtonNames, type ModeButtonName } from './elements';
+import type { ScreenContext } from './context';
 
 const modeLabelKeys: Record<ModeButtonName, MessageKey> = {
   learn: 'learn',
@@ -21,36 +22,36 @@ const modeLabelKeys: Record<ModeButtonName, MessageKey> = {
 
 const statLabelKeys: MessageKey[] = ['target', 'progress', 'accuracy', 'streak', 'wrongNotes', 'laps', 'score', 'combo'];
 
-export function repaint(): void {
+export function repaint(ctx: ScreenContext): void {
   const label = (el: HTMLElement, key: MessageKey) => {
     el.textContent = translate(key);
   };
-  label(els.startBtn, screen.activity.kind === 'appreciate' ? 'perform' : 'start');
-  label(els.handBoth, 'handsBoth');
-  label(els.handRight, 'handsRight');
-  label(els.stopBtn, 'stop');
-  label(els.demoBtn, 'demo');
-  label(els.gameBtn, screen.activity.kind === 'rhythm' ? 'exitGame' : 'rhythmGame');
-  label(els.statsBtn, 'statistics');
-  label(els.importBtn, 'importMidi');
-  label(els.photoBtn, 'photoScore');
-  els.micBtn.textContent = micButtonLabel();
-  for (const name of modeButtonNames) label(els.modeButtons[name], modeLabelKeys[name]);
-  label(els.hearBtn, 'hear');
-  label(els.resultAgain, 'again');
-  label(els.resultClose, 'stay');
-  label(els.btConnect, 'connectBt');
-  paintPianoCredit(els.credit);
-  label(els.modalTitle, 'statsTitle');
-  label(els.modalClose, 'close');
-  els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
+  label(ctx.els.startBtn, ctx.state.activity.kind === 'appreciate' ? 'perform' : 'start');
+  label(ctx.els.handBoth, 'handsBoth');
+  label(ctx.els.handRight, 'handsRight');
+  label(ctx.els.stopBtn, 'stop');
+  label(ctx.els.demoBtn, 'demo');
+  label(ctx.els.gameBtn, ctx.state.activity.kind === 'rhythm' ? 'exitGame' : 'rhythmGame');
+  label(ctx.els.statsBtn, 'statistics');
+  label(ctx.els.importBtn, 'importMidi');
+  label(ctx.els.photoBtn, 'photoScore');
+  ctx.els.micBtn.textContent = micButtonLabel(ctx);
+  for (const name of modeButtonNames) label(ctx.els.modeButtons[name], modeLabelKeys[name]);
+  label(ctx.els.hearBtn, 'hear');
+  label(ctx.els.resultAgain, 'again');
+  label(ctx.els.resultClose, 'stay');
+  label(ctx.els.btConnect, 'connectBt');
+  paintPianoCredit(ctx.els.credit);
+  label(ctx.els.modalTitle, 'statsTitle');
+  label(ctx.els.modalClose, 'close');
+  ctx.els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
   // Until a score display exists, its waiting line is relabelled too; a failure text stays.
-  const waiting = els.sheetView.querySelector<HTMLElement>('.sheet-wait:not([data-failed])');
+  const waiting = ctx.els.sheetView.querySelector<HTMLElement>('.sheet-wait:not([data-failed])');
   if (waiting) label(waiting, 'drawing');
-  screen.deviceFoldLabel = deviceFoldLabelText();
-  refreshStatsFoldLabel();
-  buildPieceSelectors();
-  paintFoldButtons();
-  paintCoach();
-  paintAssignmentBar();
+  refreshDeviceFoldLabel(ctx);
+  refreshStatsFoldLabel(ctx);
+  buildPieceSelectors(ctx);
+  paintFoldButtons(ctx);
+  paintCoach(ctx);
+  paintAssignmentBar(ctx);
 }

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paintStars, showResult } from './resultCard';
-import { setElements, takeElements } from './state';
+import type { ScreenContext } from './context';
+import { takeElements } from './elements';
 import { screenTemplate } from './template';
 
+// The card needs only the elements: a small context holds them.
+let ctx: ScreenContext;
 beforeEach(() => {
   document.body.innerHTML = '<div id="app"></div>';
   const root = document.getElementById('app')!;
   root.innerHTML = screenTemplate;
-  setElements(takeElements(root));
+  ctx = { els: takeElements(root) } as ScreenContext;
 });
 
 const marks = () => [...document.querySelectorAll('#resultStars span')].map((s) => s.textContent + (s.classList.contains('is-on') ? '+' : ''));
@@ -20,7 +23,7 @@ describe('paintStars', () => {
     [2, ['★+', '★+', '☆']],
     [3, ['★+', '★+', '★+']],
   ])('%i lights %j', (n, want) => {
-    paintStars(n);
+    paintStars(ctx, n);
     expect(marks()).toEqual(want);
   });
 });
@@ -29,7 +32,7 @@ describe('showResult', () => {
   const card = (again: () => void) => ({ kicker: 'Lap done!', title: '<b>Mia</b> & co', stars: 1, detail: '50% <i>x</i>', again });
 
   it('shows the texts as plain text', () => {
-    showResult(card(() => {}));
+    showResult(ctx, card(() => {}));
     expect(document.getElementById('resultLayer')!.hidden).toBe(false);
     expect(document.getElementById('resultTitle')!.textContent).toBe('<b>Mia</b> & co');
     expect(document.querySelector('#resultTitle b')).toBeNull();
@@ -39,8 +42,8 @@ describe('showResult', () => {
   it('gives the again button the latest card\'s action only, after hiding the card', () => {
     const first = vi.fn();
     const second = vi.fn(() => expect(document.getElementById('resultLayer')!.hidden).toBe(true));
-    showResult(card(first));
-    showResult(card(second));
+    showResult(ctx, card(first));
+    showResult(ctx, card(second));
     document.getElementById('resultAgain')!.click();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);

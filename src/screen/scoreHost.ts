@@ -1,27 +1,28 @@
 // The score view reads the practice screen's state through this host.
 import { bindScoreView, renderScore, scoreRequested } from '../scores/scoreView';
+import type { ScreenContext } from './context';
+import { currentExercise } from './currentPiece';
 import { whenPageIdle } from './pageIdle';
-import { currentExercise, els, judge, screen } from './state';
 
 /**
  * Binds the score view to the screen and draws the first score once the page is idle and the keys
  * rest (the renderer's first use is one long task). A score asked for earlier draws at once.
  */
-export function showFirstScore(): void {
+export function showFirstScore(ctx: ScreenContext): void {
   bindScoreView({
-    sheetWrap: els.sheetWrap,
-    sheetView: els.sheetView,
-    currentExercise,
-    currentHands: () => screen.currentHands,
-    lessonMode: () => screen.lessonMode,
-    appreciateActive: () => screen.activity.kind === 'appreciate',
-    previewActive: () => screen.activity.kind === 'preview',
-    previewIndex: () => (screen.activity.kind === 'preview' ? screen.activity.step : 0),
-    gameRunning: () => screen.activity.kind === 'rhythm',
-    progressIndex: () => judge.progressIndex,
-    importedTimedNotes: () => screen.importedTimedNotes,
+    sheetWrap: ctx.els.sheetWrap,
+    sheetView: ctx.els.sheetView,
+    currentExercise: () => currentExercise(ctx),
+    currentHands: () => ctx.state.currentHands,
+    lessonMode: () => ctx.state.lessonMode,
+    appreciateActive: () => ctx.state.activity.kind === 'appreciate',
+    previewActive: () => ctx.state.activity.kind === 'preview',
+    previewIndex: () => (ctx.state.activity.kind === 'preview' ? ctx.state.activity.step : 0),
+    gameRunning: () => ctx.state.activity.kind === 'rhythm',
+    progressIndex: () => ctx.judge.progressIndex,
+    importedTimedNotes: () => ctx.state.importedTimedNotes,
   });
   whenPageIdle(() => {
-    if (!scoreRequested()) void renderScore(currentExercise());
-  }, els.kb);
+    if (!scoreRequested()) void renderScore(currentExercise(ctx));
+  }, ctx.els.kb);
 }

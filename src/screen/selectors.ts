@@ -4,7 +4,10 @@ import { exerciseLibrary, levelGroups } from '../core/library';
 import { recitalPieces } from '../core/recital';
 import type { Exercise } from '../core/types';
 import { groupLabel, pieceTitle, translate } from '../i18n';
-import { els, screen } from './state';
+import { ownRecord, type ScreenContext } from './context';
+
+/** The first build selects library index 4; later builds keep the choice. */
+const selectorsOf = ownRecord(() => ({ built: false }));
 
 /** The library's entries of one group in select order: scales as listed, melodies by note count. */
 export function groupEntries(group: string): { exercise: Exercise; index: number }[] {
@@ -26,11 +29,12 @@ function selectIfPresent(select: HTMLSelectElement, value: string): boolean {
   return found;
 }
 
-export function buildPieceSelectors(): void {
-  const exerciseValue = screen.selectorsBuilt ? els.exSel.value : '4';
-  const recitalValue = els.recitalSel.value || '0';
+export function buildPieceSelectors(ctx: ScreenContext): void {
+  const selectors = selectorsOf(ctx);
+  const exerciseValue = selectors.built ? ctx.els.exSel.value : '4';
+  const recitalValue = ctx.els.recitalSel.value || '0';
 
-  const exSel = els.exSel;
+  const exSel = ctx.els.exSel;
   exSel.replaceChildren();
   for (const group of levelGroups) {
     const optgroup = document.createElement('optgroup');
@@ -42,7 +46,7 @@ export function buildPieceSelectors(): void {
     }
     exSel.append(optgroup);
   }
-  const imported = screen.importedPiece;
+  const imported = ctx.state.importedPiece;
   if (imported) {
     const o = option('import', translate('pieceOption', { name: imported.name, n: imported.notes.length }));
     o.dataset.import = '1';
@@ -50,7 +54,7 @@ export function buildPieceSelectors(): void {
   }
   if (!selectIfPresent(exSel, exerciseValue)) exSel.selectedIndex = 0;
 
-  const recitalSel = els.recitalSel;
+  const recitalSel = ctx.els.recitalSel;
   recitalSel.replaceChildren();
   if (imported) recitalSel.append(option('import', `${imported.name} · ${translate('photoPiece')}`));
   recitalPieces.forEach((piece, index) => {
@@ -58,5 +62,5 @@ export function buildPieceSelectors(): void {
   });
   selectIfPresent(recitalSel, recitalValue);
 
-  screen.selectorsBuilt = true;
+  selectors.built = true;
 }

@@ -8,16 +8,20 @@ import { setLanguage } from '../i18n';
 import { loadWrongNotes } from '../progress/wrongNotes';
 import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
+import { currentExercise } from './currentPiece';
+import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { resizeFocus } from './resize';
 import { buildPieceSelectors } from './selectors';
 import { startScreen } from './startup';
-import { els, judge, screen } from './state';
+import type { ScreenContext } from './context';
 import { createWorldHost } from './worldHost';
+
+let ctx: ScreenContext;
 
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  startScreen();
+  ctx = startScreen();
 });
 
 describe('the hint bar and the coach line', () => {
@@ -26,34 +30,35 @@ describe('the hint bar and the coach line', () => {
     ['ok', true, false],
     ['bad', false, true],
   ] as const)('the %s tone', (tone, ok, bad) => {
-    setHint('text', 'bad');
-    setHint('text', tone);
-    expect([els.hint.textContent, els.hintBar.classList.contains('is-ok'), els.hintBar.classList.contains('is-bad')]).toEqual(['text', ok, bad]);
+    setHint(ctx, 'text', 'bad');
+    setHint(ctx, 'text', tone);
+    const bar = ctx.els.hintBar;
+    expect([ctx.els.hint.textContent, bar.classList.contains('is-ok'), bar.classList.contains('is-bad')]).toEqual(['text', ok, bad]);
   });
 
   it('replays the fade-in only for a changed line', () => {
-    setCoachLine('one');
-    const remove = vi.spyOn(els.coachLine.classList, 'remove');
-    setCoachLine('one');
+    setCoachLine(ctx, 'one');
+    const remove = vi.spyOn(ctx.els.coachLine.classList, 'remove');
+    setCoachLine(ctx, 'one');
     expect(remove).not.toHaveBeenCalled();
-    setCoachLine('two');
+    setCoachLine(ctx, 'two');
     expect(remove).toHaveBeenCalledWith('is-swap');
-    expect(els.coachLine.classList.contains('is-swap')).toBe(true);
+    expect(ctx.els.coachLine.classList.contains('is-swap')).toBe(true);
     remove.mockRestore();
   });
 });
 
 describe('the started screen', () => {
   it('repaint gives the same screen when run again', () => {
-    repaint();
+    repaint(ctx);
     const once = document.getElementById('app')!.innerHTML;
-    repaint();
+    repaint(ctx);
     expect(document.getElementById('app')!.innerHTML).toBe(once);
   });
 
   it('a language change keeps the text of a failed score instead of claiming it is being drawn', async () => {
     // the score renderer cannot draw here, so the first render has failed
-    const failure = () => els.sheetView.querySelector('.sheet-wait')?.textContent ?? '';
+    const failure = () => ctx.els.sheetView.querySelector('.sheet-wait')?.textContent ?? '';
     await vi.waitFor(() => expect(failure()).toMatch(/^The score did not draw: /), { timeout: 10000 });
     const shown = failure();
     setLanguage('ja');
@@ -63,74 +68,77 @@ describe('the started screen', () => {
 
   it("the demo's wrong note shows as wrong but is not counted among the player's wrong notes", () => {
     vi.useFakeTimers();
-    els.handRight.click(); // one note a step, so only the planted note is wrong
+    ctx.els.handRight.click(); // one note a step, so only the planted note is wrong
     try {
       const before = loadWrongNotes();
-      els.demoBtn.click();
+      ctx.els.demoBtn.click();
       vi.advanceTimersByTime(2600); // three right presses, then the wrong one
-      expect(judge.stats.wrong).toBe(1);
-      expect(els.coachBar.classList.contains('is-alert')).toBe(true);
+      expect(ctx.judge.stats.wrong).toBe(1);
+      expect(ctx.els.coachBar.classList.contains('is-alert')).toBe(true);
       expect(loadWrongNotes()).toEqual(before);
     } finally {
-      els.stopBtn.click();
+      ctx.els.stopBtn.click();
       vi.advanceTimersByTime(5000);
-      els.handBoth.click();
+      ctx.els.handBoth.click();
       vi.useRealTimers();
     }
   });
 
   it('a language change relabels the screen and keeps the chosen exercise', () => {
-    els.exSel.value = '5';
+    ctx.els.exSel.value = '5';
     setLanguage('ja');
-    expect(els.exSel.value).toBe('5');
-    expect(els.startBtn.textContent).not.toBe('Start');
+    expect(ctx.els.exSel.value).toBe('5');
+    expect(ctx.els.startBtn.textContent).not.toBe('Start');
     setLanguage('en');
-    expect(els.startBtn.textContent).toBe('Start');
-    els.exSel.value = '4';
+    expect(ctx.els.startBtn.textContent).toBe('Start');
+    ctx.els.exSel.value = '4';
   });
 
   it('an imported piece ends the exercise list outside the groups and begins the recital list', () => {
-    screen.importedPiece = { id: 'imported', name: 'My <tune>', desc: '', level: 0, group: '导入', notes: [60, 62] };
-    buildPieceSelectors();
-    const last = els.exSel.lastElementChild as HTMLOptionElement;
+    ctx.state.importedPiece = { id: 'imported', name: 'My <tune>', desc: '', level: 0, group: '导入', notes: [60, 62] };
+    buildPieceSelectors(ctx);
+    const last = ctx.els.exSel.lastElementChild as HTMLOptionElement;
     expect([last.tagName, last.value, last.dataset.import, last.textContent]).toEqual(['OPTION', 'import', '1', 'My <tune> (2 notes)']);
-    expect(els.exSel.value).toBe('4');
-    expect(els.recitalSel.options[0].value).toBe('import');
-    expect(els.recitalSel.options[0].textContent).toBe('My <tune> · Your score');
-    screen.importedPiece = null;
-    buildPieceSelectors();
-    expect(els.recitalSel.options[0].value).toBe('0');
+    expect(ctx.els.exSel.value).toBe('4');
+    expect(ctx.els.recitalSel.options[0].value).toBe('import');
+    expect(ctx.els.recitalSel.options[0].textContent).toBe('My <tune> · Your score');
+    ctx.state.importedPiece = null;
+    buildPieceSelectors(ctx);
+    expect(ctx.els.recitalSel.options[0].value).toBe('0');
   });
 
   it('the world host selects an exercise by id without starting it', () => {
-    const host = createWorldHost();
+    const host = createWorldHost(ctx);
     expect(host.setExerciseById('no-such-piece')).toBe(false);
-    expect(els.exSel.value).toBe('4');
+    expect(ctx.els.exSel.value).toBe('4');
     expect(host.setExerciseById('c-major')).toBe(true);
-    expect(els.exSel.value).toBe('0');
-    expect(judge.active).toBe(false);
+    expect(ctx.els.exSel.value).toBe('0');
+    expect(ctx.judge.active).toBe(false);
     host.setMode('flow');
-    expect(screen.lessonMode).toBe('flow');
-    expect(els.modeButtons.learn.classList.contains('is-on')).toBe(true); // nothing repainted
-    screen.lessonMode = 'learn';
-    els.exSel.value = '4';
+    expect(ctx.state.lessonMode).toBe('flow');
+    expect(ctx.els.modeButtons.learn.classList.contains('is-on')).toBe(true); // nothing repainted
+    ctx.state.lessonMode = 'learn';
+    ctx.els.exSel.value = '4';
   });
 
-  it.each([
-    ['the first note on the full range', 21, 108, 60],
-    ['the middle of a fitted range, halves up', 54, 75, 65],
-    ['the middle of a fitted range', 54, 74, 64],
-  ])('a resize with nothing expected keeps %s in view', (_label, low, high, focus) => {
-    screen.rangeLow = low;
-    screen.rangeHigh = high;
-    expect(resizeFocus()).toBe(focus);
+  it('a resize with nothing expected keeps the first note in view on the full range', () => {
+    resetKeyRange(ctx);
+    expect(resizeFocus(ctx)).toBe(currentExercise(ctx).notes[0]);
+  });
+
+  it.each([64, 76, 50])('a resize with nothing expected keeps the middle of a range fitted around %i in view', (focus) => {
+    const setRange = vi.spyOn(ctx.keyboard, 'setRange');
+    refitKeyboard(ctx, focus, true);
+    const [low, high] = setRange.mock.calls[0] as [number, number];
+    expect(high - low).toBeGreaterThan(12);
+    expect(resizeFocus(ctx)).toBe(Math.floor((low + high) / 2 + 0.5));
+    setRange.mockRestore();
   });
 
   it('a resize during a run keeps the expected note in view', () => {
-    screen.rangeLow = 54;
-    screen.rangeHigh = 74;
-    els.startBtn.click();
-    expect(resizeFocus()).toBe(judge.expected);
-    els.stopBtn.click();
+    refitKeyboard(ctx, 64, true);
+    ctx.els.startBtn.click();
+    expect(resizeFocus(ctx)).toBe(ctx.judge.expected);
+    ctx.els.stopBtn.click();
   });
 });

@@ -25,128 +25,125 @@ import { repaint } from './repaint';
 import { onWindowResize } from './resize';
 import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
-import {
-  currentExercise,
-  defaultScreenState,
-  els,
-  foldNames,
-  initState,
-  judge,
-  keyboard,
-  screen,
-  setElements,
-  setJudge,
-  setKeyboard,
-  takeElements,
-} from './state';
+import { currentExercise } from './currentPiece';
+import { foldNames, takeElements } from './elements';
+import { defaultScreenState } from './state';
+import type { ScreenContext } from './context';
 import { registerStatsModal } from './statsModal';
 import { screenTemplate } from './template';
 import { createWorldHost } from './worldHost';
 
-export function startScreen(): void {
+/** Starts the screen in the page's #app element; the context it builds is returned for tests. */
+export function startScreen(): ScreenContext {
   // 1. The template goes into the root.
   const root = document.getElementById('app');
   if (!root) throw new Error('the page has no #app element');
   root.innerHTML = screenTemplate;
 
   // 2. Element handles and the screen state; the hands come from storage.
-  setElements(takeElements(root));
-  initState(defaultScreenState(loadHands()));
+  const els = takeElements(root);
+  const state = defaultScreenState(loadHands());
 
-  // 3. Fold toggles, the coach bar and the result card's stay button.
-  for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(name));
-  els.coachBar.addEventListener('click', onCoachBarClick);
+  // 3. Fold toggles, the coach bar and the result card's stay button (they act on the context of step 5).
+  for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(ctx, name));
+  els.coachBar.addEventListener('click', (event) => onCoachBarClick(ctx, event));
   els.resultClose.addEventListener('click', () => {
     els.resultLayer.hidden = true;
   });
 
   // 4. The keyboard; its frame loop runs for the life of the page.
-  setKeyboard(new KeyboardCanvas(els.kb));
+  const keyboard = new KeyboardCanvas(els.kb);
 
-  // 5. The judge with the screen's hooks (the constructor emits nothing).
-  setJudge(new Judge({ onEvent, onStats: paintStats, onExpected }));
+  // 5. The judge with the screen's hooks (the constructor emits nothing); with it the context is whole.
+  const judge = new Judge({
+    onEvent: (event) => onEvent(ctx, event),
+    onStats: (stats) => paintStats(ctx, stats),
+    onExpected: (expected, index, total) => onExpected(ctx, expected, index, total),
+  });
+  const ctx: ScreenContext = { els, keyboard, judge, state };
 
   // 6. The statistics dialog.
-  registerStatsModal();
+  registerStatsModal(ctx);
 
   // 7. Today's assignment and its progress.
-  loadTodayAtStart();
+  loadTodayAtStart(ctx);
 
   // 8. The MIDI file and photo imports.
-  registerImportHandlers();
+  registerImportHandlers(ctx);
 
   // 9. Start, hear, hands, recital select, stop and exercise select.
-  registerLessonControls();
-  paintHandToggle();
+  registerLessonControls(ctx);
+  paintHandToggle(ctx);
 
   // 10. The game button, the mode buttons and the demo (the stop button also ends the demo's presses).
-  registerActivityButtons();
+  registerActivityButtons(ctx);
 
   // 11. Inside the phone shell: the Bluetooth button; the device select.
-  registerDeviceHandlers();
+  registerDeviceHandlers(ctx);
 
   // 12. No page pinch; the canvas's pointer handlers.
   cancelPagePinch();
-  registerPointerHandlers(els.kb);
+  registerPointerHandlers(ctx, ctx.els.kb);
 
   // 13. The microphone listener (not started) and its button.
-  registerMicrophone();
+  registerMicrophone(ctx);
 
   // 14. The world layer, mounted with the host callbacks.
-  screen.world = mountWorldLayer(createWorldHost());
+  ctx.state.world = mountWorldLayer(createWorldHost(ctx));
 
   // 15. The screen's own language listener (after the world layer's).
-  onLanguageChange(repaint);
+  onLanguageChange(() => repaint(ctx));
 
   // 16. The offline worker.
   registerOfflineWorker();
 
   // 17. The piece selectors; the first build selects library index 4 and recital 0.
-  buildPieceSelectors();
+  buildPieceSelectors(ctx);
 
   // 18. Every label in the current language.
-  repaint();
+  repaint(ctx);
 
   // 19. The MIDI source listing (not waited for).
-  startMidiListing();
+  startMidiListing(ctx);
 
   // 20. The statistics from the judge's current stats.
-  paintStats({ ...judge.stats });
+  paintStats(ctx, { ...judge.stats });
 
   // 21. The assignment bar.
-  paintAssignmentBar();
+  paintAssignmentBar(ctx);
 
   // 22. The coach bar.
-  paintCoach();
+  paintCoach(ctx);
 
   // 23. The score of the current exercise, drawn once the page is idle (not waited for).
-  showFirstScore();
+  showFirstScore(ctx);
 
   // 24. One frame later the mode indicator is placed.
-  requestAnimationFrame(() => placeModeIndicator());
+  requestAnimationFrame(() => placeModeIndicator(ctx));
 
   // 25. Window resizes.
-  window.addEventListener('resize', onWindowResize);
+  window.addEventListener('resize', () => onWindowResize(ctx));
 
   // 26. Fonts ready: place the indicator again.
-  document.fonts?.ready.then(() => placeModeIndicator()).catch(() => {});
+  document.fonts?.ready.then(() => placeModeIndicator(ctx)).catch(() => {});
 
   // 27. The debug global.
   window.__vellara = {
     /** Judges a note like a key press, without sound or mute, and leaves the key drawn as pressed. */
     press(midi: number) {
-      keyboard.press(midi);
-      judge.press(midi);
-      gameOf(screen.activity)?.press(midi);
+      ctx.keyboard.press(midi);
+      ctx.judge.press(midi);
+      gameOf(ctx.state.activity)?.press(midi);
     },
     judge,
-    currentExercise,
-    startGame: () => enterActivity('rhythm'),
+    currentExercise: () => currentExercise(ctx),
+    startGame: () => enterActivity(ctx, 'rhythm'),
     stopGame: () => {
-      if (screen.activity.kind === 'rhythm') leaveActivity();
+      if (ctx.state.activity.kind === 'rhythm') leaveActivity(ctx);
     },
-    falling: () => gameOf(screen.activity),
+    falling: () => gameOf(ctx.state.activity),
   };
+  return ctx;
 }
 
 declare global {

@@ -5,7 +5,7 @@ import { currentLanguage, pieceTitle, translate } from '../i18n';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadWrongNotes } from '../progress/wrongNotes';
 import { escapeHtml } from '../core/escapeHtml';
-import { els } from './state';
+import type { ScreenContext } from './context';
 
 /** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. At most 8. */
 export function wrongRanking(counts: Record<string, number>): [number, number][] {
@@ -51,20 +51,20 @@ export function statsBodyHtml(records: readonly LapRecord[], wrongCounts: Record
   );
 }
 
-export function showStatsModal(): void {
-  els.modalBody.innerHTML = statsBodyHtml(loadLapRecords(), loadWrongNotes(), currentLanguage());
-  els.modal.hidden = false;
+export function showStatsModal(ctx: ScreenContext): void {
+  ctx.els.modalBody.innerHTML = statsBodyHtml(loadLapRecords(), loadWrongNotes(), currentLanguage());
+  ctx.els.modal.hidden = false;
 }
 
-export function hideStatsModal(): void {
-  els.modal.hidden = true;
+export function hideStatsModal(ctx: ScreenContext): void {
+  ctx.els.modal.hidden = true;
 }
 
 /** The close button and a click on the backdrop (the dialog itself, not its card) hide it. */
-export function registerStatsModal(): void {
-  els.statsBtn.addEventListener('click', showStatsModal);
-  els.modalClose.addEventListener('click', hideStatsModal);
-  els.modal.addEventListener('click', (event) => {
-    if (event.target === els.modal) hideStatsModal();
+export function registerStatsModal(ctx: ScreenContext): void {
+  ctx.els.statsBtn.addEventListener('click', () => showStatsModal(ctx));
+  ctx.els.modalClose.addEventListener('click', () => hideStatsModal(ctx));
+  ctx.els.modal.addEventListener('click', (event) => {
+    if (event.target === ctx.els.modal) hideStatsModal(ctx);
   });
 }

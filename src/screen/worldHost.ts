@@ -6,25 +6,25 @@ import { setHands } from './handsToggle';
 import { loadPiece } from './pieceImport';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
-import { els, screen } from './state';
+import type { ScreenContext } from './context';
 
-export function createWorldHost(): WorldHost {
+export function createWorldHost(ctx: ScreenContext): WorldHost {
   return {
     /** Selects the exercise without starting or repainting anything. */
     setExerciseById(id) {
       const index = exerciseLibrary.findIndex((e) => e.id === id);
       if (index < 0) return false;
-      els.exSel.value = String(index);
+      ctx.els.exSel.value = String(index);
       return true;
     },
     setMode(mode) {
-      screen.lessonMode = mode;
+      ctx.state.lessonMode = mode;
     },
-    setHands,
-    start: () => enterActivity('run'),
-    startRhythm: () => enterActivity('rhythm'),
-    repaint,
-    loadPiece,
-    showResult,
+    setHands: (hands) => setHands(ctx, hands),
+    start: () => enterActivity(ctx, 'run'),
+    startRhythm: () => enterActivity(ctx, 'rhythm'),
+    repaint: () => repaint(ctx),
+    loadPiece: (title, notes) => loadPiece(ctx, title, notes),
+    showResult: (card) => showResult(ctx, card),
   };
 }

@@ -18,7 +18,10 @@ export const methodCards: readonly MethodCard[] = [
   { id: 'grade', age: 'age13', title: 'methodGrade', body: 'methodGradeBody', image: 'guide/rhythm.jpg' },
 ];
 
-/** The recording of a card; Russian has none of its own and uses the English ones. */
+/** The languages that have recordings of their own; Russian uses the English ones. */
+export const explainLanguages = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'pt', 'it'] as const;
+
+/** The recording of a card, under guide/. */
 export function explainFile(cardId: string, language: string): string {
   return `${cardId}-${language === 'ru' ? 'en' : language}.m4a`;
 }

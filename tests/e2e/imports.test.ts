@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors } from './browser';
+import { playLapByPointer } from './keys';
 import { fill, hintBar, recordedHints, recordHints } from './deviceHelpers';
 
 const en = localeDictionaries.en;
@@ -67,7 +68,7 @@ describe('importing a MIDI file', () => {
     expect(await page.$$eval('#recitalSel option[value="import"]', (o) => o.length)).toBe(0);
     await page.waitForFunction(() => document.querySelector('#sheetView svg')?.textContent?.includes('twinkle'));
 
-    await playThrough(page);
+    await playLapByPointer(page);
     expect(await judgeState(page)).toMatchObject({ active: false, laps: 1 });
     expect((await hintBar(page)).text).toBe(fill(en.finishedBar, { i: 14, n: 14 }));
     expect(pageErrors(page)).toEqual([]);

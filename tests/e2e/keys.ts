@@ -126,3 +126,49 @@ export async function bubbleAbove(page: Page, spot: KeySpot): Promise<boolean> {
     return false;
   }, spot);
 }
+
+interface RunState {
+  active: boolean;
+  laps: number;
+  expected: number[];
+}
+
+const runState = (page: Page): Promise<RunState> =>
+  page.evaluate(() => {
+    const j = window.__vellara.judge;
+    return { active: j.active, laps: j.stats.laps, expected: j.expectedNotes };
+  });
+
+const sameNotes = (a: number[], b: number[]) => a.length === b.length && a.every((m, i) => m === b[i]);
+
+/** Waits until the step's keys are green and, for new notes, none of them is a key just tapped (still lit). */
+async function keysOfStep(page: Page, count: number, tapped: KeySpot[]): Promise<KeySpot[]> {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const keys = await waitForKeys(page, colors.correct, count);
+    const stale = keys.some((key) => tapped.some((t) => Math.abs(t.x - key.x) <= 2));
+    if (!stale || Date.now() > until) return keys;
+    await page.waitForTimeout(30);
+  }
+}
+
+/**
+ * Plays the running judged run to the end of its lap (or of a piece that does not loop) with real
+ * pointer taps on the green keys of each step, as a child follows them: the tap sounds, mutes the
+ * microphone and reaches the judge. A repeated note keeps its key green; for new notes the helper
+ * waits until the keys just tapped have gone out.
+ */
+export async function playLapByPointer(page: Page): Promise<void> {
+  const start = await runState(page);
+  let tapped: KeySpot[] = [];
+  let tappedNotes: number[] = [];
+  for (let step = 0; step < 500; step++) {
+    const now = await runState(page);
+    if (!now.active || now.laps > start.laps) return;
+    const keys = await keysOfStep(page, now.expected.length, sameNotes(now.expected, tappedNotes) ? [] : tapped);
+    for (const key of keys) await tap(page, key.x, key.y);
+    tapped = keys;
+    tappedNotes = now.expected;
+  }
+  throw new Error('the lap did not end within 500 steps');
+}

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, pageErrors } from './browser';
+import { playLapByPointer } from './keys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -105,7 +106,7 @@ describe('the end of a lap', () => {
     // The stay button only hides the card; the next lap of the same run reports the whole run so far.
     await page.click('#resultClose');
     expect(await page.isHidden('#resultLayer')).toBe(true);
-    await playLap(page, null);
+    await playLapByPointer(page);
     await page.waitForSelector('#resultLayer:not([hidden])');
     expect(await page.textContent('#resultDetail')).toBe('94% right · 1 wrong · best streak 16');
     expect(await page.$$eval('#resultStars .is-on', (s) => s.length)).toBe(3);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors, putWorldAway, site } from './browser';
+import { playLapByPointer } from './keys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -104,7 +105,7 @@ describe('the score on the practice screen', () => {
     const { page, context } = await open();
     await waitForScore(page, twinkle.name);
     await page.click('#startBtn');
-    for (let step = 0; step < twinkle.notes.length; step++) await playExpected(page);
+    await playLapByPointer(page);
     expect(await page.evaluate(() => window.__vellara.judge.stats.laps)).toBe(1);
     expect((await score(page)).heads).toEqual(fillsAt(twinkle.notes.length, 0));
     await context.close();

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { launchBrowser, openApp, pageErrors, site } from './browser';
+import { playLapByPointer } from './keys';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -169,6 +170,7 @@ describe('a training plan', () => {
 });
 
 describe('a mock exam', () => {
+  // The passing lap is tapped key by key on the canvas, which takes its time.
   it('takes a failed and a passed lap with its own cards, and moves to the next piece', async () => {
     const page = await open(returning);
     const sessions: Record<string, unknown>[] = [];
@@ -194,7 +196,7 @@ describe('a mock exam', () => {
 
     await page.click('#resultAgain');
     await page.waitForFunction(() => (window as unknown as Debug).__vellara.judge.expectedNotes.length > 0);
-    await playLap(page);
+    await playLapByPointer(page);
     await page.waitForSelector('#resultLayer:not([hidden])');
     expect(await text(page, '#resultKicker')).toBe(en.passed);
     expect(await text(page, '#resultDetail')).toBe('Piece 2 of 3');
@@ -203,7 +205,7 @@ describe('a mock exam', () => {
     await page.waitForFunction((n) => n > 0, sessions.length);
     expect(sessions.every((s) => s.board === 'cn' && s.grade === 1 && s.level === 1)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
-  });
+  }, 120_000);
 });
 
 describe('the coach', () => {

@@ -33,8 +33,10 @@ export type NoiseKind = 'two-level' | 'grey';
 export function noisePicture(random: Random, w: number, h: number, kind: NoiseKind, density: number): Sheet {
   const p = sheet(w, h);
   for (let i = 0; i < p.grey.length; i++) {
-    const dark = random() < density;
-    p.grey[i] = kind === 'two-level' ? (dark ? 0 : 255) : dark ? between(random, 0, 127) : between(random, 128, 255);
+    // One draw per pixel: below the density it is dark, and where below it falls gives the grey.
+    const r = random();
+    if (kind === 'two-level') p.grey[i] = r < density ? 0 : 255;
+    else p.grey[i] = r < density ? Math.floor((128 * r) / density) : 128 + Math.floor((128 * (r - density)) / (1 - density));
   }
   return p;
 }

@@ -9,7 +9,8 @@ import { renderScore, withLeftHand } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
 import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
-import { currentExercise, currentRecitalPiece, els, keyboard, screen } from '../state';
+import { currentExercise, currentRecitalPiece } from '../currentPiece';
+import type { ScreenContext } from '../context';
 import type { Activity } from './activity';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;
@@ -18,22 +19,23 @@ const litMs = 360;
 const afterSoundMs = 1500;
 
 /** The recital piece's score, with the left hand added when both hands are set. */
-export function renderRecitalScore(): Promise<void> {
-  const p = currentRecitalPiece();
-  return renderScore(currentExercise(), buildTimedScoreXml(withLeftHand(p.notes, screen.currentHands), { title: `${p.name} · ${p.composer}` }));
+export function renderRecitalScore(ctx: ScreenContext): Promise<void> {
+  const p = currentRecitalPiece(ctx);
+  const xml = buildTimedScoreXml(withLeftHand(p.notes, ctx.state.currentHands), { title: `${p.name} · ${p.composer}` });
+  return renderScore(currentExercise(ctx), xml);
 }
 
-export function enterAppreciate(): void {
-  screen.activity = { kind: 'appreciate', recital: null };
-  els.exSel.hidden = true;
-  els.recitalSel.hidden = false;
-  els.startBtn.textContent = translate('perform');
-  keyboard.setMarker(null);
-  const p = currentRecitalPiece();
-  refitKeyboard(p.notes[0]?.midi, true);
-  paintCoach();
-  void renderRecitalScore();
-  setHint(translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
+export function enterAppreciate(ctx: ScreenContext): void {
+  ctx.state.activity = { kind: 'appreciate', recital: null };
+  ctx.els.exSel.hidden = true;
+  ctx.els.recitalSel.hidden = false;
+  ctx.els.startBtn.textContent = translate('perform');
+  ctx.keyboard.setMarker(null);
+  const p = currentRecitalPiece(ctx);
+  refitKeyboard(ctx, p.notes[0]?.midi, true);
+  paintCoach(ctx);
+  void renderRecitalScore(ctx);
+  setHint(ctx, translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
 }
 
 /** Ends the performance that plays; appreciate mode stays. Stopping a playback never calls its end. */
@@ -42,46 +44,46 @@ export function stopRecital(mode: Appreciate): void {
   mode.recital = null;
 }
 
-export function leaveAppreciate(mode: Appreciate): void {
+export function leaveAppreciate(ctx: ScreenContext, mode: Appreciate): void {
   stopRecital(mode);
-  els.recitalSel.hidden = true;
-  els.exSel.hidden = false;
-  els.startBtn.textContent = translate('start');
+  ctx.els.recitalSel.hidden = true;
+  ctx.els.exSel.hidden = false;
+  ctx.els.startBtn.textContent = translate('start');
 }
 
 /** The start button in appreciate mode. */
-export function performRecital(mode: Appreciate): void {
-  const p = currentRecitalPiece();
+export function performRecital(ctx: ScreenContext, mode: Appreciate): void {
+  const p = currentRecitalPiece(ctx);
   const title = pieceTitle(p.id, p.name);
   stopRecital(mode);
-  keyboard.clearHighlights();
-  resetKeyRange();
-  refitKeyboard(p.notes[0]?.midi, true);
-  setHint(translate('appreciateOf', { name: title }));
-  setCoachLine(translate('playingNow'));
+  ctx.keyboard.clearHighlights();
+  resetKeyRange(ctx);
+  refitKeyboard(ctx, p.notes[0]?.midi, true);
+  setHint(ctx, translate('appreciateOf', { name: title }));
+  setCoachLine(ctx, translate('playingNow'));
   // The microphone would hear the performance.
   const last = p.notes.at(-1);
   muteFor((last ? Math.round(last.tSec * 1000) : 1000) + afterSoundMs);
 
   let ended = false;
-  const handle = playTimedNotes(withLeftHand(p.notes, screen.currentHands), {
+  const handle = playTimedNotes(withLeftHand(p.notes, ctx.state.currentHands), {
     onNote(midi) {
-      if (screen.activity !== mode) return;
-      keyboard.setMarker(midi);
-      refitKeyboard(midi);
-      keyboard.highlight(midi, 'correct', litMs);
+      if (ctx.state.activity !== mode) return;
+      ctx.keyboard.setMarker(midi);
+      refitKeyboard(ctx, midi);
+      ctx.keyboard.highlight(midi, 'correct', litMs);
       const syllable = solfegeName(midi);
-      els.coachSolfege.textContent = syllable;
-      els.coachTitle.textContent = `${title} · ${syllable}`;
+      ctx.els.coachSolfege.textContent = syllable;
+      ctx.els.coachTitle.textContent = `${title} · ${syllable}`;
     },
     onEnd(ok, message) {
       ended = true;
       mode.recital = null;
-      if (screen.activity !== mode) return;
-      keyboard.setMarker(null);
-      if (ok) setHint(translate('appreciateEnd', { name: title }));
-      else setHint(translate('silentPerform', { reason: message ? `：${message}` : '' }), 'bad');
-      paintCoach();
+      if (ctx.state.activity !== mode) return;
+      ctx.keyboard.setMarker(null);
+      if (ok) setHint(ctx, translate('appreciateEnd', { name: title }));
+      else setHint(ctx, translate('silentPerform', { reason: message ? `：${message}` : '' }), 'bad');
+      paintCoach(ctx);
     },
   });
   // A playback without sound has already ended before it returned its handle.

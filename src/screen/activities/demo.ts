@@ -3,46 +3,54 @@
 import { demoDelayMs, demoPresses, demoReleaseMs } from '../../core/demoPlan';
 import { pieceTitle, translate } from '../../i18n';
 import { setHint } from '../hint';
-import { currentExercise, judge, keyboard } from '../state';
+import { currentExercise } from '../currentPiece';
+import { ownRecord, type ScreenContext } from '../context';
 import { startPractice } from './judgedRun';
 
-/** Pending presses; they outlive the demo's run and end only with the stop button or the next demo. */
-let pendingTimers: number[] = [];
-/** True while the demo's own press is judged: it shows like any press but is not the player's. */
-let judgingDemoPress = false;
+interface DemoPresses {
+  /** pending presses; they outlive the demo's run and end only with the stop button or the next demo */
+  timers: number[];
+  /** true while the demo's own press is judged: it shows like any press but is not the player's */
+  judging: boolean;
+}
 
-export function isDemoPress(): boolean {
-  return judgingDemoPress;
+const demoOf = ownRecord<DemoPresses>(() => ({ timers: [], judging: false }));
+
+export function isDemoPress(ctx: ScreenContext): boolean {
+  return demoOf(ctx).judging;
 }
 
 /** Judges a press that the demo makes; its planted wrong note stays out of the player's counts. */
-function judgeDemoPress(midi: number): void {
-  judgingDemoPress = true;
+function judgeDemoPress(ctx: ScreenContext, midi: number): void {
+  const demo = demoOf(ctx);
+  demo.judging = true;
   try {
-    judge.press(midi);
+    ctx.judge.press(midi);
   } finally {
-    judgingDemoPress = false;
+    demo.judging = false;
   }
 }
 
 /** Cancels the demo's pending presses; the releases of presses already made still come. */
-export function cancelDemo(): void {
-  for (const timer of pendingTimers) clearTimeout(timer);
-  pendingTimers = [];
+export function cancelDemo(ctx: ScreenContext): void {
+  const demo = demoOf(ctx);
+  for (const timer of demo.timers) clearTimeout(timer);
+  demo.timers = [];
 }
 
-export function playDemo(): void {
-  cancelDemo();
-  const e = currentExercise();
-  startPractice('demo');
+export function playDemo(ctx: ScreenContext): void {
+  cancelDemo(ctx);
+  const demo = demoOf(ctx);
+  const e = currentExercise(ctx);
+  startPractice(ctx, 'demo');
   demoPresses(e.notes).forEach((midi, k) => {
     const timer = window.setTimeout(() => {
-      pendingTimers = pendingTimers.filter((t) => t !== timer);
-      keyboard.press(midi);
-      judgeDemoPress(midi);
-      window.setTimeout(() => keyboard.release(midi), demoReleaseMs);
+      demo.timers = demo.timers.filter((t) => t !== timer);
+      ctx.keyboard.press(midi);
+      judgeDemoPress(ctx, midi);
+      window.setTimeout(() => ctx.keyboard.release(midi), demoReleaseMs);
     }, demoDelayMs(k));
-    pendingTimers.push(timer);
+    demo.timers.push(timer);
   });
-  setHint(translate('demoOf', { name: pieceTitle(e.id, e.name) }));
+  setHint(ctx, translate('demoOf', { name: pieceTitle(e.id, e.name) }));
 }

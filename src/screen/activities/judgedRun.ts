@@ -4,7 +4,8 @@ import { translate } from '../../i18n';
 import { renderScore } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
 import { setHint } from '../hint';
-import { currentExercise, judge, screen, stepsForCurrentHands } from '../state';
+import { currentExercise, stepsForCurrentHands } from '../currentPiece';
+import type { ScreenContext } from '../context';
 
 function modeName(mode: LessonMode): string {
   if (mode === 'learn') return translate('learn');
@@ -13,13 +14,18 @@ function modeName(mode: LessonMode): string {
 }
 
 /** Loads the judge with the current exercise's steps; a library exercise loops, the imported piece does not. */
-export function startPractice(kind: 'run' | 'demo'): void {
-  const e = currentExercise();
-  screen.activity = { kind };
-  judge.setSequence(stepsForCurrentHands(e), e.id !== 'imported');
-  setHint(translate('modeCount', { mode: modeName(screen.lessonMode), n: e.notes.length }));
-  screen.runStartedAt = Date.now();
-  screen.world?.beginTick();
-  paintCoach();
+export function startPractice(ctx: ScreenContext, kind: 'run' | 'demo'): void {
+  const e = currentExercise(ctx);
+  ctx.state.activity = { kind };
+  ctx.judge.setSequence(stepsForCurrentHands(ctx, e), e.id !== 'imported');
+  setHint(ctx, translate('modeCount', { mode: modeName(ctx.state.lessonMode), n: e.notes.length }));
+  ctx.state.runStartedAt = Date.now();
+  ctx.state.world?.beginTick();
+  paintCoach(ctx);
   void renderScore(e);
+}
+
+/** A run ends with the judge's sequence dropped; its statistics stay for the screen to show. */
+export function leaveRun(ctx: ScreenContext): void {
+  ctx.judge.stop();
 }

@@ -9,7 +9,8 @@ import { markScoreProgress, renderScore } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
 import { setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
-import { currentExercise, keyboard, screen, stepsForCurrentHands } from '../state';
+import { currentExercise, stepsForCurrentHands } from '../currentPiece';
+import type { ScreenContext } from '../context';
 import { noActivity, type Activity } from './activity';
 
 const stepMs = 450;
@@ -20,27 +21,27 @@ const afterSoundMs = 1500;
 
 type Preview = Extract<Activity, { kind: 'preview' }>;
 
-export function startPreview(): void {
-  const e = currentExercise();
+export function startPreview(ctx: ScreenContext): void {
+  const e = currentExercise(ctx);
   const title = pieceTitle(e.id, e.name);
   const total = e.notes.length;
   const preview: Preview = { kind: 'preview', step: 0, playback: null };
-  screen.activity = preview;
-  keyboard.setMarker(null);
+  ctx.state.activity = preview;
+  ctx.keyboard.setMarker(null);
 
-  paintCoach();
-  setCoach(translate('listenMark'), title, translate('previewIdle'));
-  refitKeyboard(e.notes[0], true);
+  paintCoach(ctx);
+  setCoach(ctx, translate('listenMark'), title, translate('previewIdle'));
+  refitKeyboard(ctx, e.notes[0], true);
   // The microphone would hear the preview.
   muteFor(total * stepMs + afterSoundMs);
-  setHint(translate('previewOf', { name: title }));
+  setHint(ctx, translate('previewOf', { name: title }));
   void renderScore(e);
 
   // With both hands every note of step k sounds at k × 0.45 s; the callback's index counts notes.
   const stepOfNote: number[] = [];
   const timed: TimedNote[] = [];
-  if (screen.currentHands === 'both') {
-    stepsForCurrentHands(e).forEach((step, k) => {
+  if (ctx.state.currentHands === 'both') {
+    stepsForCurrentHands(ctx, e).forEach((step, k) => {
       for (const midi of step) {
         timed.push({ midi, tSec: k * stepSec, durSec: bothHandsDurSec });
         stepOfNote.push(k);
@@ -49,35 +50,35 @@ export function startPreview(): void {
   }
 
   const onNote = (midi: number, index: number) => {
-    if (screen.activity !== preview) return;
-    const step = screen.currentHands === 'both' ? (stepOfNote[index] ?? index) : index;
+    if (ctx.state.activity !== preview) return;
+    const step = ctx.state.currentHands === 'both' ? (stepOfNote[index] ?? index) : index;
     preview.step = step;
-    keyboard.setMarker(midi);
-    refitKeyboard(midi);
-    keyboard.highlight(midi, 'correct', litMs);
+    ctx.keyboard.setMarker(midi);
+    refitKeyboard(ctx, midi);
+    ctx.keyboard.highlight(midi, 'correct', litMs);
     const syllable = solfegeName(midi);
-    setCoach(syllable, `${syllable} · ${step + 1}/${total}`, translate('previewing'));
-    setHint(`${step + 1}/${total}`);
+    setCoach(ctx, syllable, `${syllable} · ${step + 1}/${total}`, translate('previewing'));
+    setHint(ctx, `${step + 1}/${total}`);
     markScoreProgress(step);
   };
   const onEnd = (ok: boolean, message?: string) => {
     preview.playback = null;
-    if (screen.activity !== preview) return;
-    screen.activity = noActivity;
-    keyboard.setMarker(null);
-    if (ok) setHint(translate('previewEnd', { name: title }));
-    else setHint(translate('previewSilent', { reason: message ? `：${message}` : '' }), 'bad');
-    paintCoach();
+    if (ctx.state.activity !== preview) return;
+    ctx.state.activity = noActivity;
+    ctx.keyboard.setMarker(null);
+    if (ok) setHint(ctx, translate('previewEnd', { name: title }));
+    else setHint(ctx, translate('previewSilent', { reason: message ? `：${message}` : '' }), 'bad');
+    paintCoach(ctx);
     markScoreProgress(0);
   };
 
-  const handle = screen.currentHands === 'both' ? playTimedNotes(timed, { onNote, onEnd }) : playSequence(e.notes, { onNote, onEnd });
+  const handle = ctx.state.currentHands === 'both' ? playTimedNotes(timed, { onNote, onEnd }) : playSequence(e.notes, { onNote, onEnd });
   // A playback without sound may already have ended before it returned its handle.
-  if (screen.activity === preview) preview.playback = handle;
+  if (ctx.state.activity === preview) preview.playback = handle;
 }
 
 /** Stopping a playback never calls its end callback. */
-export function leavePreview(preview: Preview): void {
+export function leavePreview(_ctx: ScreenContext, preview: Preview): void {
   preview.playback?.stop();
   preview.playback = null;
 }

@@ -52,7 +52,9 @@ import { createProfile, currentProfile } from '../../progress/players';
 import type { WorldControl } from '../../world/context';
 import { loadPiece } from '../pieceImport';
 import { startScreen } from '../startup';
-import { els, screen } from '../state';
+import type { ScreenContext } from '../context';
+
+let ctx: ScreenContext;
 
 const startGame = () => window.__vellara.startGame();
 
@@ -60,7 +62,7 @@ beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
-  startScreen();
+  ctx = startScreen();
 });
 
 let calls: string[];
@@ -68,9 +70,9 @@ beforeEach(() => {
   window.__vellara.stopGame();
   calls = [];
   highlights.length = 0;
-  els.resultLayer.hidden = true;
-  els.exSel.value = '0';
-  screen.world = {
+  ctx.els.resultLayer.hidden = true;
+  ctx.els.exSel.value = '0';
+  ctx.state.world = {
     onLap: () => false,
     paint() {},
     beginTick: () => void calls.push('beginTick'),
@@ -93,18 +95,18 @@ describe('the rhythm game on the screen', () => {
     expect(calls).toEqual(['beginTick']);
     const made = record.games.length;
     finish(8, 0, 2400, 8);
-    els.resultAgain.click();
+    ctx.els.resultAgain.click();
     expect(record.games.length).toBe(made);
     expect(lastGame().state).toBe('playing');
-    expect(els.resultLayer.hidden).toBe(true);
+    expect(ctx.els.resultLayer.hidden).toBe(true);
   });
 
   it('plays an imported piece at its own times', () => {
-    loadPiece('three', [60, 64, 67]);
+    loadPiece(ctx, 'three', [60, 64, 67]);
     startGame();
     const grid = [0, 0.45, 0.9].map((tSec, i) => ({ midi: [60, 64, 67][i], tSec, durSec: 0.42 }));
     expect(lastGame().loaded).toEqual(['timed', grid]);
-    els.exSel.value = '0';
+    ctx.els.exSel.value = '0';
   });
 
   it.each([
@@ -116,10 +118,10 @@ describe('the rhythm game on the screen', () => {
     startGame();
     finish(hits, misses, 500, 2);
     expect(calls).toEqual(['beginTick', `flushTick rhythm c-major C major scale ${acc} 0`]);
-    expect(els.resultLayer.hidden).toBe(false);
-    expect(els.resultStars.querySelectorAll('.is-on')).toHaveLength(stars);
-    expect(els.resultDetail.textContent).toBe(`500 points · ${acc}% hit · best combo 2`);
-    expect(els.hint.textContent).toBe('Round over');
+    expect(ctx.els.resultLayer.hidden).toBe(false);
+    expect(ctx.els.resultStars.querySelectorAll('.is-on')).toHaveLength(stars);
+    expect(ctx.els.resultDetail.textContent).toBe(`500 points · ${acc}% hit · best combo 2`);
+    expect(ctx.els.hint.textContent).toBe('Round over');
     const diary = currentProfile()?.diary ?? [];
     expect(diary.length).toBe(player ? before + 1 : before);
     if (player) expect(diary[diary.length - 1]).toMatchObject({ piece: 'C major scale', acc, kind: 'rhythm' });
@@ -129,11 +131,11 @@ describe('the rhythm game on the screen', () => {
     startGame();
     window.__vellara.stopGame();
     expect(calls).toEqual(['beginTick', 'flushTick rhythm c-major C major scale 0 0']);
-    expect(els.resultLayer.hidden).toBe(true);
+    expect(ctx.els.resultLayer.hidden).toBe(true);
     expect(window.__vellara.falling()).toBeNull();
-    expect(els.stage.classList.contains('is-game')).toBe(false);
-    expect(els.gameScoreStat.hidden).toBe(true);
-    expect(els.gameBtn.textContent).toBe('Rhythm game');
+    expect(ctx.els.stage.classList.contains('is-game')).toBe(false);
+    expect(ctx.els.gameScoreStat.hidden).toBe(true);
+    expect(ctx.els.gameBtn.textContent).toBe('Rhythm game');
   });
 
   it.each([
@@ -145,15 +147,15 @@ describe('the rhythm game on the screen', () => {
     startGame();
     lastGame().options.onHit?.(64, grade);
     expect(highlights).toEqual([highlight]);
-    expect(els.hint.textContent).toBe(hint);
-    expect(els.hintBar.classList.contains(tone === 'ok' ? 'is-ok' : 'is-bad')).toBe(true);
-    expect(els.coachLine.textContent).toBe(line);
+    expect(ctx.els.hint.textContent).toBe(hint);
+    expect(ctx.els.hintBar.classList.contains(tone === 'ok' ? 'is-ok' : 'is-bad')).toBe(true);
+    expect(ctx.els.coachLine.textContent).toBe(line);
   });
 
   it('the score and combo cells and the stats fold follow the game', () => {
     startGame();
     lastGame().options.onStats?.({ score: 700, combo: 3, bestCombo: 3, hits: 3, misses: 0 });
-    expect([els.stScore.textContent, els.stCombo.textContent]).toEqual(['700', '3']);
-    expect(els.foldButtons.stats.textContent).toContain('Stats 700');
+    expect([ctx.els.stScore.textContent, ctx.els.stCombo.textContent]).toEqual(['700', '3']);
+    expect(ctx.els.foldButtons.stats.textContent).toContain('Stats 700');
   });
 });

@@ -1,0 +1,115 @@
+// The methods dialog as a family hears it: each card's button plays its recording in the page's
+// language (Russian hears the English ones), served as MP4 audio that the browser decodes.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { localeDictionaries } from '../../src/i18n/messages';
+import { launchBrowser, openApp, pageErrors } from './browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(() => browser?.close());
+
+const player = { id: 'pm4vbejwu0', name: 'Ann', avatar: 'fox', createdAt: 1734612345678, days: [], badges: [], diary: [] };
+const returning = {
+  'vellara.hands': 'right',
+  'vellara.dedication': JSON.stringify({ to: 'Mia', message: 'Play with joy', updatedAt: 1 }),
+  'vellara.profiles': JSON.stringify({ currentId: player.id, profiles: [player] }),
+};
+
+// Keeps the element that play() was last called on: the world layer's player is not in the document.
+const keepPlayedElement = `(() => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__played = this;
+    return play.call(this);
+  };
+})();`;
+
+type Played = { __played?: HTMLAudioElement };
+
+async function openMethods(lang: string, initScripts: string[] = []): Promise<Page> {
+  const opened = await openApp(browser, { storage: { ...returning, 'vellara.lang': lang }, initScripts: [keepPlayedElement, ...initScripts] });
+  context = opened.context;
+  const page = opened.page;
+  if ((await page.getAttribute('#foldMoreBtn', 'aria-expanded')) !== 'true') await page.click('#foldMoreBtn');
+  await page.click('#methodBtn');
+  await page.waitForSelector('.method-card');
+  return page;
+}
+
+/** Waits until the played element holds `file`, knows its length and has played on a little. */
+async function heard(page: Page, file: string) {
+  await page.waitForFunction(
+    (name) => {
+      const a = (window as Played).__played;
+      return !!a && a.currentSrc.endsWith(`/guide/${name}`) && a.readyState >= 1 && a.currentTime > 0.3;
+    },
+    file,
+    { timeout: 15_000 },
+  );
+  return page.evaluate(() => {
+    const a = (window as Played).__played!;
+    return { duration: a.duration, paused: a.paused, error: a.error?.code ?? null };
+  });
+}
+
+const cards = ['listen', 'five', 'both', 'grade'];
+
+describe('the method cards speak', () => {
+  it.each([
+    ['en', 'en'],
+    ['zh-TW', 'zh-TW'],
+    ['ja', 'ja'],
+    ['ru', 'en'],
+  ])('in %s each card plays its %s recording', async (lang, recorded) => {
+    const page = await openMethods(lang);
+    expect(await page.textContent('.method-card b')).toBe(localeDictionaries[lang as 'en'].methodListen);
+    const buttons = await page.$$('.method-card button[data-audio]');
+    expect(buttons).toHaveLength(4);
+    for (const [i, card] of cards.entries()) {
+      const file = `${card}-${recorded}.m4a`;
+      const response = page.waitForResponse((r) => r.url().endsWith(`/guide/${file}`));
+      await buttons[i].click();
+      const answer = await response;
+      expect(answer.status(), file).toBe(200);
+      expect(answer.headers()['content-type'], file).toBe('audio/mp4');
+      const played = await heard(page, file);
+      expect(played.duration, file).toBeGreaterThanOrEqual(1);
+      expect(played).toMatchObject({ paused: false, error: null });
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('goes on after the dialog closes, and another card stops it for its own', async () => {
+    const page = await openMethods('en');
+    await page.click('.method-card:nth-child(2) button');
+    await heard(page, 'five-en.m4a');
+    const before = await page.evaluate(() => (window as Played).__played!.currentTime);
+    await page.click('#worldClose');
+    expect(await page.isVisible('#worldLayer')).toBe(false);
+    await page.waitForFunction((t) => (window as Played).__played!.currentTime > t + 0.3, before);
+    await page.click('#methodBtn');
+    await page.click('.method-card:nth-child(3) button');
+    await heard(page, 'both-en.m4a');
+  });
+
+  it('changes nothing visible when a recording is missing', async () => {
+    const page = await openMethods('en');
+    await page.route('**/guide/listen-en.m4a', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    const before = await page.innerHTML('body');
+    await page.click('.method-card button');
+    await page.waitForFunction(() => {
+      const a = (window as Played).__played;
+      return !!a && a.error !== null;
+    });
+    expect(await page.innerHTML('body')).toBe(before);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
