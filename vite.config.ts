@@ -49,30 +49,25 @@ function siteTree(): Plugin {
 }
 
 const isRendererChunk = (name: string) => name.startsWith('opensheetmusicdisplay');
+/** Stands in the app's code for the renderer chunk's address until the build knows it. */
+const rendererChunkMark = '__vellaraRendererChunk__';
 
 /**
- * The score renderer's chunk is fetched and compiled from the start, at low priority, and runs
- * only at its first use. V8's compile hint on it (all of it runs as soon as it is imported) has
- * every function compiled while the file streams in, off the main thread, instead of each one
- * lazily on the main thread at its first call. The hint is added after minifying, which drops
- * comments.
+ * The score renderer's chunk. V8's compile hint on it (all of it runs as soon as it is imported)
+ * has every function compiled while the file streams in, off the main thread, instead of each
+ * one lazily on the main thread at its first call; it goes in after minifying, which drops
+ * comments. The app learns the chunk's address, to preload it without running it.
  */
-function rendererPreload(): Plugin {
+function rendererChunk(): Plugin {
   return {
-    name: 'vellara-renderer-preload',
+    name: 'vellara-renderer-chunk',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && isRendererChunk(chunk.name)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && isRendererChunk(c.name));
-        if (!chunk) return [];
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: appBase + chunk.fileName, fetchpriority: 'low' }, injectTo: 'body' }];
-      },
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const renderer = chunks.find((c) => isRendererChunk(c.name));
+      if (!renderer) return;
+      renderer.code = `//# allFunctionsCalledOnLoad\n${renderer.code}`;
+      for (const chunk of chunks) chunk.code = chunk.code.replaceAll(rendererChunkMark, appBase + renderer.fileName);
     },
   };
 }
@@ -81,7 +76,7 @@ export default defineConfig({
   root: publicDir,
   base: appBase,
   publicDir: false,
-  plugins: [siteTree(), rendererPreload()],
+  plugins: [siteTree(), rendererChunk()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), fs: { allow: [projectDir] } },
   build: {
     outDir: join(distDir, 'play'),

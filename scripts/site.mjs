@@ -124,6 +124,8 @@ export function serveDist({ port = 4173, host = '127.0.0.1', root = distDir } = 
       res.writeHead(302, { Location: appBase }).end();
       return;
     }
+    // A range of the whole file is the whole file: answered 200, as media elements' first ask is.
+    if (/^bytes=0-$/.test(req.headers.range ?? '')) delete req.headers.range;
     files(req, res, () => {
       res.writeHead(404, { 'Content-Type': contentTypes['.txt'] }).end('Not found');
     });

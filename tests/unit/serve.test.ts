@@ -109,6 +109,7 @@ describe('the served site', () => {
     ['bytes=100-199', 206, 'bytes 100-199/5000', sample.subarray(100, 200)],
     ['bytes=4990-', 206, 'bytes 4990-4999/5000', sample.subarray(4990)],
     ['bytes=0-99999', 206, 'bytes 0-4999/5000', sample],
+    ['bytes=0-', 200, undefined, sample],
   ])('answers the range %s of a sample with %i', async (range, status, contentRange, part) => {
     const answer = await get('/piano/A0v8.mp3', { Range: range, 'Accept-Encoding': 'br, gzip' });
     expect(answer.status).toBe(status);
