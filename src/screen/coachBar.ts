@@ -1,11 +1,11 @@
 // The coach bar: note tile, title and line, the hear button and the mode buttons with their indicator.
 import { fingerNumber, solfegeName } from '../core/notes';
 import { hintLine, pieceTitle, translate } from '../i18n';
-import { refitKeyboard } from './keyboardFit';
-import { setCoachLine } from './hint';
+import { ownRecord, type ScreenContext } from './context';
 import { currentExercise, currentRecitalPiece } from './currentPiece';
 import { modeButtonNames, type ModeButtonName } from './elements';
-import { ownRecord, type ScreenContext } from './context';
+import { setCoachLine } from './hint';
+import { refitKeyboard } from './keyboardFit';
 
 /** The mode indicator slides only after its first placement. */
 const indicatorOf = ownRecord(() => ({ placed: false }));

@@ -10,12 +10,12 @@ import { performRecital, renderRecitalScore, stopRecital } from './activities/ap
 import { cancelDemo } from './activities/demo';
 import { enterActivity, leaveActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
+import type { ScreenContext } from './context';
+import { currentExercise, currentRecitalPiece } from './currentPiece';
 import { setHands } from './handsToggle';
 import { setHint } from './hint';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { releasePointerKey } from './pointer';
-import { currentExercise, currentRecitalPiece } from './currentPiece';
-import type { ScreenContext } from './context';
 
 export function onStartButton(ctx: ScreenContext): void {
   const running = ctx.state.activity;

@@ -4,8 +4,8 @@ import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { relayoutScore } from '../scores/scoreView';
 import { placeModeIndicator } from './coachBar';
-import { foldNames, type FoldName } from './elements';
 import { ownRecord, type ScreenContext } from './context';
+import { foldNames, type FoldName } from './elements';
 
 type StatusFold = Exclude<FoldName, 'more'>;
 

@@ -5,9 +5,9 @@ import { renderScore } from '../scores/scoreView';
 import { renderRecitalScore, stopRecital } from './activities/appreciate';
 import { enterActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
-import { refitKeyboard } from './keyboardFit';
-import { currentExercise } from './currentPiece';
 import type { ScreenContext } from './context';
+import { currentExercise } from './currentPiece';
+import { refitKeyboard } from './keyboardFit';
 
 export function paintHandToggle(ctx: ScreenContext): void {
   ctx.els.handBoth.classList.toggle('is-on', ctx.state.currentHands === 'both');

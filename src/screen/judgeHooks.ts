@@ -5,11 +5,11 @@ import { accuracyOf } from '../core/percent';
 import type { JudgeStats } from '../core/types';
 import { translate, wrongNoteLine } from '../i18n';
 import { countWrongNote } from '../progress/wrongNotes';
+import { isDemoPress } from './activities/demo';
+import { ownRecord, type ScreenContext } from './context';
 import { refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
-import { isDemoPress } from './activities/demo';
 import { finishLap } from './lapEnd';
-import { ownRecord, type ScreenContext } from './context';
 
 /** The laps already handled; a new sequence starts the count again. */
 const lapsOf = ownRecord(() => ({ counted: 0 }));

@@ -1,8 +1,8 @@
 // Which keys the drawn keyboard shows: the white-key bounds that the canvas allows, and a refit
 // rule that moves the range only when it must (so the keyboard does not jump under a finger).
 import { fitKeyRange, keyboardBand, maxWhiteKeys, minWhiteKeys, pianoHigh, pianoLow, practiceKeyRatio } from '../views/keyRange';
-import { currentExercise, stepsForCurrentHands } from './currentPiece';
 import { ownRecord, type ScreenContext } from './context';
+import { currentExercise, stepsForCurrentHands } from './currentPiece';
 
 /** The range the keyboard shows, and what the last fit was worked out from. */
 interface KeyFit {

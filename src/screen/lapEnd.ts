@@ -8,11 +8,11 @@ import { badgeNameKey, type BadgeId } from '../progress/badges';
 import { addDiaryEntry } from '../progress/diary';
 import { appendLapRecord } from '../progress/lapRecords';
 import { currentProfile } from '../progress/players';
-import { recordAssignmentLap } from './assignmentBar';
 import { enterActivity } from './activities/owner';
-import { showResult } from './resultCard';
-import { currentExercise, runSeconds } from './currentPiece';
+import { recordAssignmentLap } from './assignmentBar';
 import type { ScreenContext } from './context';
+import { currentExercise, runSeconds } from './currentPiece';
+import { showResult } from './resultCard';
 
 function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): string {
   const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });

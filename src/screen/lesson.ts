@@ -5,9 +5,9 @@ import { translate } from '../i18n';
 import { markScoreProgress } from '../scores/scoreView';
 import { isJudgedRun, noActivity } from './activities/activity';
 import { paintCoach } from './coachBar';
+import type { ScreenContext } from './context';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
-import type { ScreenContext } from './context';
 
 export function onExpected(ctx: ScreenContext, expected: number | undefined, index: number, total: number): void {
   // The imported piece does not loop: after its last step the judge has dropped its sequence.

@@ -1,9 +1,9 @@
 // The microphone button and what the microphone's notes do on the screen.
 import { MicListener } from '../devices/micListener';
 import { translate } from '../i18n';
-import { setHint } from './hint';
 import { gameOf } from './activities/activity';
 import { ownRecord, type ScreenContext } from './context';
+import { setHint } from './hint';
 
 /** Microphone notes press the drawn key and, outside the listen preview and appreciate mode, go to the judge. */
 function onMicNote(ctx: ScreenContext, midi: number, on: boolean): void {

@@ -5,12 +5,12 @@ import type { MidiSource } from '../core/types';
 import { chooseSource, sourcesSignature, sourcesToShow } from '../devices/deviceList';
 import { connectMidiInput, inPhoneShell, listMidiInputs, openMidiPicker, type MidiHandler, type Unsubscribe } from '../devices/midiInput';
 import { onLanguageChange, translate } from '../i18n';
+import { gameOf } from './activities/activity';
+import { ownRecord, type ScreenContext } from './context';
 import { refreshDeviceFoldLabel } from './folds';
 import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
 import { option } from './selectors';
-import { gameOf } from './activities/activity';
-import { ownRecord, type ScreenContext } from './context';
 
 /** The failure hint; the message's own closing full stop would double the text's. */
 function showMidiFailure(ctx: ScreenContext, error: unknown): void {

@@ -4,10 +4,10 @@ import { importFailureText } from '../core/failure';
 import { translate } from '../i18n';
 import { gridTimedNotes, importMidiFile, pieceFromList, pieceFromMidi } from '../scores/midiImport';
 import { recognizePhoto } from '../scores/photoDecode';
-import { setHint } from './hint';
 import { enterActivity } from './activities/owner';
-import { buildPieceSelectors } from './selectors';
 import type { ScreenContext } from './context';
+import { setHint } from './hint';
+import { buildPieceSelectors } from './selectors';
 
 export function registerImportHandlers(ctx: ScreenContext): void {
   ctx.els.importBtn.addEventListener('click', () => ctx.els.midiFile.click());

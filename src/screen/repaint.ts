@@ -4,12 +4,12 @@ import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { paintAssignmentBar } from './assignmentBar';
 import { paintCoach } from './coachBar';
+import type { ScreenContext } from './context';
+import { modeButtonNames, type ModeButtonName } from './elements';
+import { paintFoldButtons, refreshDeviceFoldLabel, refreshStatsFoldLabel } from './folds';
 import { micButtonLabel } from './microphone';
 import { paintPianoCredit } from './pianoCredit';
-import { paintFoldButtons, refreshDeviceFoldLabel, refreshStatsFoldLabel } from './folds';
 import { buildPieceSelectors } from './selectors';
-import { modeButtonNames, type ModeButtonName } from './elements';
-import type { ScreenContext } from './context';
 
 const modeLabelKeys: Record<ModeButtonName, MessageKey> = {
   learn: 'learn',

@@ -1,9 +1,9 @@
 // A window resize keeps the indicator under its button and the keyboard fitted around what matters now.
 import { lastCursorIndex, markScoreProgress } from '../scores/scoreView';
 import { placeModeIndicator } from './coachBar';
-import { isFullKeyRange, rangeMiddle, refitKeyboard } from './keyboardFit';
-import { currentExercise } from './currentPiece';
 import { ownRecord, type ScreenContext } from './context';
+import { currentExercise } from './currentPiece';
+import { isFullKeyRange, rangeMiddle, refitKeyboard } from './keyboardFit';
 
 const resizeOf = ownRecord<{ cursorTimer: number | null }>(() => ({ cursorTimer: null }));
 

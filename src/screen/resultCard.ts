@@ -1,6 +1,8 @@
 // The lap result card: shared by practice laps, the rhythm game and the mock exam.
 import type { ResultCard } from '../core/types';
+import { watchModalDialog } from '../views/dialogFocus';
 import type { ScreenContext } from './context';
+import type { ScreenElements } from './elements';
 
 /** Three marks; the first n are lit. */
 export function paintStars(ctx: ScreenContext, n: number): void {
@@ -17,6 +19,19 @@ export function paintStars(ctx: ScreenContext, n: number): void {
 
 export function hideResult(ctx: ScreenContext): void {
   ctx.els.resultLayer.hidden = true;
+}
+
+/** The stay button hides the card and nothing else; the start button takes focus when the card's opener is gone. */
+export function registerResultCard(els: ScreenElements): void {
+  els.resultClose.addEventListener('click', () => {
+    els.resultLayer.hidden = true;
+  });
+  watchModalDialog({
+    layer: els.resultLayer,
+    card: els.resultTitle.closest<HTMLElement>('[role="dialog"]') ?? els.resultLayer,
+    closeButton: () => els.resultClose,
+    fallback: () => els.startBtn,
+  });
 }
 
 /** Every text is set as plain text: titles and details may hold a player's or a file's name. */

@@ -11,7 +11,10 @@ import { gameOf } from './activities/activity';
 import { enterActivity, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coachBar';
+import type { ScreenContext } from './context';
 import { onCoachBarClick, registerActivityButtons, registerLessonControls } from './controls';
+import { currentExercise } from './currentPiece';
+import { foldNames, takeElements } from './elements';
 import { onFoldToggle } from './folds';
 import { paintHandToggle } from './handsToggle';
 import { onEvent, paintStats } from './judgeHooks';
@@ -22,13 +25,11 @@ import { registerOfflineWorker } from './offlineWorker';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
+import { registerResultCard } from './resultCard';
 import { onWindowResize } from './resize';
 import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
-import { currentExercise } from './currentPiece';
-import { foldNames, takeElements } from './elements';
 import { defaultScreenState } from './state';
-import type { ScreenContext } from './context';
 import { registerStatsModal } from './statsModal';
 import { screenTemplate } from './template';
 import { createWorldHost } from './worldHost';
@@ -47,9 +48,7 @@ export function startScreen(): ScreenContext {
   // 3. Fold toggles, the coach bar and the result card's stay button (they act on the context of step 5).
   for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(ctx, name));
   els.coachBar.addEventListener('click', (event) => onCoachBarClick(ctx, event));
-  els.resultClose.addEventListener('click', () => {
-    els.resultLayer.hidden = true;
-  });
+  registerResultCard(els);
 
   // 4. The keyboard; its frame loop runs for the life of the page.
   const keyboard = new KeyboardCanvas(els.kb);

@@ -1,10 +1,11 @@
 // The statistics dialog: laps played, average accuracy, the latest laps and the most-missed notes.
+import { escapeHtml } from '../core/escapeHtml';
 import { noteLabel } from '../core/notes';
 import { meanPercent } from '../core/percent';
 import { currentLanguage, pieceTitle, translate } from '../i18n';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadWrongNotes } from '../progress/wrongNotes';
-import { escapeHtml } from '../core/escapeHtml';
+import { watchModalDialog } from '../views/dialogFocus';
 import type { ScreenContext } from './context';
 
 /** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. At most 8. */
@@ -66,5 +67,11 @@ export function registerStatsModal(ctx: ScreenContext): void {
   ctx.els.modalClose.addEventListener('click', () => hideStatsModal(ctx));
   ctx.els.modal.addEventListener('click', (event) => {
     if (event.target === ctx.els.modal) hideStatsModal(ctx);
+  });
+  watchModalDialog({
+    layer: ctx.els.modal,
+    card: ctx.els.modalTitle.closest<HTMLElement>('[role="dialog"]') ?? ctx.els.modal,
+    closeButton: () => ctx.els.modalClose,
+    fallback: () => ctx.els.statsBtn,
   });
 }

@@ -102,8 +102,8 @@ export const screenTemplate = `
   </div>
 </div>
 <div id="modal" class="modal" hidden>
-  <div class="modal-card" role="dialog" aria-modal="true">
-    <div class="modal-head"><b>练习统计</b><button type="button" id="modalClose">关闭</button></div>
+  <div class="modal-card" role="dialog" aria-modal="true" aria-labelledby="modalTitle">
+    <div class="modal-head"><b id="modalTitle">练习统计</b><button type="button" id="modalClose">关闭</button></div>
     <div id="modalBody"></div>
   </div>
 </div>

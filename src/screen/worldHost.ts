@@ -2,11 +2,11 @@
 import { exerciseLibrary } from '../core/library';
 import type { WorldHost } from '../world/context';
 import { enterActivity } from './activities/owner';
+import type { ScreenContext } from './context';
 import { setHands } from './handsToggle';
 import { loadPiece } from './pieceImport';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
-import type { ScreenContext } from './context';
 
 export function createWorldHost(ctx: ScreenContext): WorldHost {
   return {

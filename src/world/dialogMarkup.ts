@@ -5,10 +5,13 @@ import { escapeHtml } from '../core/escapeHtml';
 
 export { escapeHtml };
 
+/** The card's aria-labelledby names the title of whichever dialog it shows. */
+export const dialogTitleId = 'worldTitle';
+
 /** The head row: a bold title and, unless left out, the close button. */
 export function dialogHead(title: string, withClose = true): string {
   const close = withClose ? `<button type="button" id="worldClose">${translate('close')}</button>` : '';
-  return `<div class="modal-head"><b>${title}</b>${close}</div>`;
+  return `<div class="modal-head"><b id="${dialogTitleId}">${title}</b>${close}</div>`;
 }
 
 export function lead(text: string, id?: string): string {

@@ -5,12 +5,13 @@ import { avatarSvg } from '../progress/avatars';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { currentProfile, noProfiles } from '../progress/players';
 import { fetchDedication, postSession } from '../progress/reportClient';
+import { watchModalDialog } from '../views/dialogFocus';
 import { coachBannerText, offerCoach, openCoach, showCoachPlan } from './coachDialog';
 import type { TickKind, World, WorldControl, WorldHost, WorldState } from './context';
 import { openDedicationDialog, openProfileDialog, openProfileEditor } from './dialogs';
 import { examOnLap, openMockExamDialog } from './examDialog';
 import { openLanguagePicker } from './languagePicker';
-import { escapeHtml } from './dialogMarkup';
+import { dialogTitleId, escapeHtml, inCard } from './dialogMarkup';
 import { openMethodsDialog } from './methodCards';
 import { countedSeconds, tickReport, worthReporting } from './ticks';
 import { openTrainingDialog } from './trainingDialog';
@@ -69,6 +70,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   card.className = 'modal-card';
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-labelledby', dialogTitleId);
   layer.append(card);
   root.append(layer);
 
@@ -136,6 +138,14 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     },
     flushTick,
   };
+
+  watchModalDialog({
+    layer,
+    card,
+    closeButton: () => inCard(card, 'worldClose'),
+    dismiss: world.closeWorldLayer,
+    fallback: () => whoBtn,
+  });
 
   const paint = () => {
     langSel.value = currentLanguage();

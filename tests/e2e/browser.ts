@@ -58,6 +58,8 @@ export interface AppOptions {
   serviceWorkers?: 'allow' | 'block';
   /** keep the world layer's first-run dialog open (by default it is put away, as a returning user sees the app) */
   firstRun?: boolean;
+  /** runs on the new context before the page loads, e.g. to answer the service's requests */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A fresh context and page with the app loaded and its module run. */
@@ -76,6 +78,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   }
   if (!options.firstRun) await context.addInitScript(putWorldAwayOnStart);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -7,10 +7,10 @@ import { pieceTitle, translate } from '../../i18n';
 import { buildTimedScoreXml } from '../../scores/musicXml';
 import { renderScore, withLeftHand } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
+import type { ScreenContext } from '../context';
+import { currentExercise, currentRecitalPiece } from '../currentPiece';
 import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
-import { currentExercise, currentRecitalPiece } from '../currentPiece';
-import type { ScreenContext } from '../context';
 import type { Activity } from './activity';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;

@@ -2,9 +2,9 @@
 // Its presses are silent and reach only the keyboard and the judge.
 import { demoDelayMs, demoPresses, demoReleaseMs } from '../../core/demoPlan';
 import { pieceTitle, translate } from '../../i18n';
-import { setHint } from '../hint';
-import { currentExercise } from '../currentPiece';
 import { ownRecord, type ScreenContext } from '../context';
+import { currentExercise } from '../currentPiece';
+import { setHint } from '../hint';
 import { startPractice } from './judgedRun';
 
 interface DemoPresses {

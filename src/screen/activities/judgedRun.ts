@@ -3,9 +3,9 @@ import type { LessonMode } from '../../core/types';
 import { translate } from '../../i18n';
 import { renderScore } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
-import { setHint } from '../hint';
-import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import type { ScreenContext } from '../context';
+import { currentExercise, stepsForCurrentHands } from '../currentPiece';
+import { setHint } from '../hint';
 
 function modeName(mode: LessonMode): string {
   if (mode === 'learn') return translate('learn');

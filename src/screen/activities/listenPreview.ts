@@ -7,10 +7,10 @@ import { playSequence, playTimedNotes } from '../../devices/playback';
 import { pieceTitle, translate } from '../../i18n';
 import { markScoreProgress, renderScore } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
+import type { ScreenContext } from '../context';
+import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
-import { currentExercise, stepsForCurrentHands } from '../currentPiece';
-import type { ScreenContext } from '../context';
 import { noActivity, type Activity } from './activity';
 
 const stepMs = 450;

@@ -9,12 +9,12 @@ import { renderScore } from '../../scores/scoreView';
 import { gameKeyRatio, practiceKeyRatio } from '../../views/keyRange';
 import { RhythmGame, type GameState, type GameStats, type Grade } from '../../views/rhythmGame';
 import { paintCoach } from '../coachBar';
+import type { ScreenContext } from '../context';
+import { currentExercise, runSeconds } from '../currentPiece';
 import { closeFolds, refreshStatsFoldLabel } from '../folds';
 import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
 import { showResult } from '../resultCard';
-import { currentExercise, runSeconds } from '../currentPiece';
-import type { ScreenContext } from '../context';
 import { gameOf, type Activity } from './activity';
 
 type Rhythm = Extract<Activity, { kind: 'rhythm' }>;
