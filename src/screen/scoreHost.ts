@@ -1,9 +1,10 @@
 // The score view reads the practice screen's state through this host.
 import { onLanguageChange } from '../i18n';
-import { bindScoreView, renderScore } from '../scores/scoreView';
+import { bindScoreView, preloadScoreRenderer, renderScore, scoreRequested } from '../scores/scoreView';
 import { renderRecitalScore } from './activities/appreciate';
 import type { ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
+import { whenPageIdle } from './pageIdle';
 
 /** The score carries the piece's title in the reader's language, so a language change draws it again. */
 function redrawScore(ctx: ScreenContext): void {
@@ -11,7 +12,11 @@ function redrawScore(ctx: ScreenContext): void {
   else void renderScore(currentExercise(ctx));
 }
 
-/** Binds the score view to the screen and draws the first score (the renderer loads now, not waited for). */
+/**
+ * Binds the score view to the screen, fetches the renderer, and draws the first score once the page
+ * is idle and the keys rest (the renderer's first use is one long task). A score asked for earlier
+ * draws at once.
+ */
 export function showFirstScore(ctx: ScreenContext): void {
   bindScoreView({
     sheetWrap: ctx.els.sheetWrap,
@@ -27,5 +32,8 @@ export function showFirstScore(ctx: ScreenContext): void {
     importedTimedNotes: () => ctx.state.importedTimedNotes,
   });
   onLanguageChange(() => redrawScore(ctx));
-  void renderScore(currentExercise(ctx));
+  preloadScoreRenderer();
+  whenPageIdle(() => {
+    if (!scoreRequested()) void renderScore(currentExercise(ctx));
+  }, ctx.els.kb);
 }
