@@ -1,8 +1,12 @@
 // MIDI import and the timed score it writes, in Node: the reproduction files of the bug reports and the
 // fuzz test's generated, truncated and bit-flipped files, each read (or refused) and written as MusicXML.
-// Prints the slowest file's time and each reproduction file's time, then benches the reproduction files.
+// Prints the slowest file's time and each reproduction file's time; then the time to draw each
+// reproduction file's score in Chromium (the score view on its harness page, resolved to the next
+// frame); then benches the reproduction files in Node.
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
+import { serveScoreHarness } from '../tests/e2e/scoreHarness/serve.mjs';
+import { launchBenchBrowser } from './lib/chromium.mjs';
 import { readMidiBytes } from '../src/scores/midiImport';
 import { buildTimedScoreXml } from '../src/scores/musicXml';
 import { fuzzedFiles, reproductionFiles, type NamedFile } from '../tests/support/midiFiles';
@@ -10,7 +14,7 @@ import { seeded } from '../tests/support/seeded';
 
 const twinkle = new Uint8Array(readFileSync(new URL('../tests/fixtures/twinkle.mid', import.meta.url)));
 const repro = reproductionFiles();
-const fuzzed = fuzzedFiles(seeded(2026), 400, [twinkle, ...repro.map((f) => f.bytes)]);
+const fuzzed = fuzzedFiles(seeded(2026), 340, [twinkle, ...repro.map((f) => f.bytes)]);
 
 /** Reads and writes one file; gives the measures written, or the refusal. */
 function importAndWrite(file: NamedFile): string {
@@ -40,6 +44,43 @@ console.warn = warn;
 
 console.log(`MIDI import + timed score, ${fuzzed.length} fuzzed files: slowest ${slowest.name} ${slowest.ms.toFixed(1)} ms (${slowest.outcome})`);
 for (const r of reproTimes) console.log(`  ${r.name}: ${r.ms.toFixed(1)} ms (${r.outcome})`);
+
+/** Time from renderScore to the next frame with the imported piece's score drawn, in ms. */
+async function drawTimes(files: NamedFile[]): Promise<{ name: string; ms: number }[]> {
+  const harness = await serveScoreHarness();
+  const browser = await launchBenchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await page.goto(harness.url);
+    await page.waitForFunction(() => '__score' in window);
+    const times = [];
+    for (const file of files) {
+      const result = readMidiBytes(file.name, file.bytes);
+      const piece = { id: 'imported', name: result.name, desc: '', level: 0, group: '导入', notes: result.notes };
+      const drawn = await page.evaluate(
+        async ({ piece, timed }) => {
+          const s = (window as unknown as { __score: { state: { timed: unknown }; show(e: unknown): Promise<void> } }).__score;
+          s.state.timed = timed;
+          const t0 = performance.now();
+          await s.show(piece);
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+          return { ms: performance.now() - t0 };
+        },
+        { piece, timed: result.timedNotes },
+      );
+      times.push({ name: file.name, ...drawn });
+    }
+    return times;
+  } finally {
+    await browser.close();
+    await harness.close();
+  }
+}
+
+// The first draw loads the renderer; twinkle is drawn once before the timed ones.
+const [, ...drawn] = await drawTimes([{ name: 'twinkle.mid', bytes: twinkle }, { name: 'twinkle.mid', bytes: twinkle }, ...repro]);
+console.log('score drawn in Chromium, 1280 px wide (renderer loaded):');
+for (const d of drawn) console.log(`  ${d.name}: ${d.ms.toFixed(0)} ms`);
 
 describe('MIDI import + timed score', () => {
   for (const file of [{ name: 'twinkle.mid', bytes: twinkle }, ...repro]) {

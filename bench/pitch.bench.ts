@@ -1,12 +1,14 @@
 // Pitch detection: the time of one detectPitch on a 2048-sample window (goal: under 2 ms, so a
 // 50 ms tick leaves the page idle), and how well it names every piano note played from the real
 // samples (all 30 recorded notes and the notes between them, shifted as the sampler shifts them).
+// Side by side: pitchy's McLeod detector (the fastest JavaScript peer) on the same windows.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { PitchDetector } from 'pitchy';
 import { bench, describe } from 'vitest';
 import { pianoPackageDir } from '../scripts/site.mjs';
-import { detectPitch, hzToMidi } from '../src/devices/pitch';
+import { detectPitch, hzToMidi, pitchWork } from '../src/devices/pitch';
 import { nearestSample, shiftRate } from '../src/devices/sampler';
 import { harmonicWindow } from '../src/devices/tones';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/browser';
@@ -72,8 +74,11 @@ async function renderNotes(): Promise<Rendered[]> {
   }
 }
 
+// one work for every call, as the microphone listener keeps one
+const work = pitchWork(windowSize);
+
 function namedAs(window: ArrayLike<number>): number {
-  const p = detectPitch(window, rate);
+  const p = detectPitch(window, rate, work);
   return p && p.confidence >= 0.8 ? hzToMidi(p.hz) : -1;
 }
 
@@ -119,21 +124,45 @@ for (const [label, window] of [
   ['A4 from the samples', a4],
   ['A1 synthetic', low],
 ] as const) {
-  for (let i = 0; i < 50; i++) detectPitch(window, rate);
+  for (let i = 0; i < 50; i++) detectPitch(window, rate, work);
   const times: number[] = [];
   for (let i = 0; i < 400; i++) {
     const t0 = performance.now();
-    detectPitch(window, rate);
+    detectPitch(window, rate, work);
     times.push(performance.now() - t0);
   }
   console.log(`detectPitch median on 2048 samples (${label}): ${median(times).toFixed(3)} ms (goal under 2 ms)`);
 }
 
+// Median time of one call over every real window (88 notes, three ticks each), against pitchy.
+const realWindows = rendered.flatMap((r) => r.windows.map((w) => Float32Array.from(w)));
+function medianCallMs(call: (w: Float32Array) => void): number {
+  for (const w of realWindows) call(w);
+  const times: number[] = [];
+  for (let round = 0; round < 8; round++) {
+    for (const w of realWindows) {
+      const t0 = performance.now();
+      call(w);
+      times.push(performance.now() - t0);
+    }
+  }
+  return median(times);
+}
+const pitchy = PitchDetector.forFloat32Array(windowSize);
+const ours = medianCallMs((w) => detectPitch(w, rate, work));
+const peer = medianCallMs((w) => pitchy.findPitch(w, rate));
+console.log(
+  `detectPitch median over ${realWindows.length} real windows: ${ours.toFixed(3)} ms; pitchy ${peer.toFixed(3)} ms; ratio ${(ours / peer).toFixed(2)} (goal at or below 1)`,
+);
+
 describe('detectPitch on a 2048-sample window', () => {
   bench('A4 from the samples', () => {
-    detectPitch(a4, rate);
+    detectPitch(a4, rate, work);
   });
   bench('A1 synthetic', () => {
-    detectPitch(low, rate);
+    detectPitch(low, rate, work);
+  });
+  bench('pitchy, A4 from the samples', () => {
+    pitchy.findPitch(a4, rate);
   });
 });

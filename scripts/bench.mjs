@@ -1,5 +1,5 @@
 // Runs the benchmarks: bench/*.bench.ts through Vitest's bench mode (pure code in Node),
-// then every bench/*.mjs with Node (those drive Chromium against the built site).
+// then every bench/*.mjs with Node (those drive Chromium against the built site, which npm run bench builds first).
 // Each prints its own figures; none is a test. `npm run bench -- name` runs only matching ones.
 import { existsSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';

@@ -1,6 +1,6 @@
 // Listens to the microphone and turns stable pitches into debounced note-on / note-off calls.
 import { isMuted } from './mute';
-import { detectPitch, hzToMidi } from './pitch';
+import { detectPitch, hzToMidi, pitchWork, type PitchWork } from './pitch';
 
 const tickMs = 50;
 const windowSize = 2048;
@@ -15,6 +15,8 @@ export class MicListener {
   timer: ReturnType<typeof setInterval> | 0 = 0;
   analyser: AnalyserNode | null = null;
   buf: Float32Array<ArrayBuffer> | null = null;
+  /** the detector's arrays, made on the first start and kept for the life of the listener */
+  work: PitchWork | null = null;
   held: number | null = null;
   pending: number | null = null;
   stable = 0;
@@ -57,6 +59,7 @@ export class MicListener {
     this.stream = stream;
     this.analyser = analyser;
     this.buf = new Float32Array(windowSize);
+    this.work ??= pitchWork(windowSize);
     this.timer = setInterval(() => this.tick(), tickMs);
   }
 
@@ -97,7 +100,7 @@ export class MicListener {
       this.noteQuiet();
       return;
     }
-    const pitch = detectPitch(buf, ctx.sampleRate);
+    const pitch = detectPitch(buf, ctx.sampleRate, this.work ?? undefined);
     const midi = pitch && pitch.confidence >= confidenceNeeded ? hzToMidi(pitch.hz) : -1;
     if (midi < 21 || midi > 108) {
       this.noteQuiet();

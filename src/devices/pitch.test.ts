@@ -1,6 +1,55 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { detectPitch, hzToMidi } from './pitch';
+import { detectPitch, hzToMidi, pitchWork, type PitchEstimate } from './pitch';
 import { harmonicWindow, sineWindow } from './tones';
+
+/** The detector with its difference function summed lag by lag, O(W²): the reference for the FFT form. */
+function detectPitchDirect(samples: ArrayLike<number>, sampleRate: number): PitchEstimate | null {
+  const w = Math.floor(samples.length / 2);
+  if (w < 32 || !(sampleRate >= 8000)) return null;
+  const x = Float64Array.from({ length: 2 * w }, (_, i) => samples[i]);
+  const diff = new Float32Array(w);
+  const norm = new Float32Array(w);
+  for (let tau = 1; tau < w; tau++) {
+    let s = 0;
+    for (let j = 0; j < w; j++) {
+      const d = x[j] - x[j + tau];
+      s += d * d;
+    }
+    diff[tau] = s;
+  }
+  norm[0] = 1;
+  let running = 0;
+  for (let tau = 1; tau < w; tau++) {
+    running += diff[tau];
+    norm[tau] = running > 0 ? (diff[tau] * tau) / running : 1;
+  }
+  let tau = -1;
+  for (let t = 2; t < w; t++) {
+    if (norm[t] < 0.15) {
+      tau = t;
+      while (tau + 1 < w && norm[tau + 1] < norm[tau]) tau++;
+      break;
+    }
+  }
+  if (tau <= 1 || tau >= w - 1 || norm[tau] >= 0.15) return null;
+  const a = norm[tau - 1];
+  const b = norm[tau];
+  const c = norm[tau + 1];
+  const p = 2 * b - c - a;
+  const lag = p !== 0 ? tau + (c - a) / (2 * p) : tau;
+  if (lag < 2) return null;
+  const hz = sampleRate / lag;
+  if (hz < 40 || hz > 4200) return null;
+  return { hz, confidence: Math.min(1, Math.max(0, 1 - b)) };
+}
+
+/** The 2048-sample windows of tests/fixtures/piano-windows.wav (16-bit mono, 44.1 kHz). */
+function pianoWindows(): Float32Array[] {
+  const wav = readFileSync(new URL('../../tests/fixtures/piano-windows.wav', import.meta.url));
+  const samples = new Int16Array(wav.buffer.slice(wav.byteOffset + 44, wav.byteOffset + wav.length));
+  return Array.from({ length: samples.length / 2048 }, (_, i) => Float32Array.from(samples.subarray(i * 2048, (i + 1) * 2048), (v) => v / 32768));
+}
 
 describe('detectPitch', () => {
   it('finds a pure 440 Hz tone at 48 kHz within a few hundredths of a hertz', () => {
@@ -51,6 +100,44 @@ describe('detectPitch', () => {
 
   it('accepts a window of 64 samples (the smallest with 32 lags)', () => {
     expect(detectPitch(sineWindow(4000, 48000, 64), 48000)).not.toBeNull();
+  });
+});
+
+describe('detectPitch by FFT against the direct difference function', () => {
+  const expectSame = (got: PitchEstimate | null, want: PitchEstimate | null) => {
+    expect(got === null).toBe(want === null);
+    if (!got || !want) return;
+    expect(Math.abs(got.hz - want.hz)).toBeLessThan(1e-6);
+    expect(Math.abs(got.confidence - want.confidence)).toBeLessThan(1e-6);
+  };
+
+  it('gives the same pitch and confidence on every window of the real piano notes, with one work reused', () => {
+    const windows = pianoWindows();
+    expect(windows.length).toBe(60);
+    const work = pitchWork(2048);
+    let named = 0;
+    for (const window of windows) {
+      const want = detectPitchDirect(window, 44100);
+      if (want) named += 1;
+      expectSame(detectPitch(window, 44100, work), want);
+    }
+    // most windows hold a clear tone, so the comparison reaches the dip walk and the parabola
+    expect(named).toBeGreaterThan(45);
+  });
+
+  it.each([
+    ['a window of 64 samples', sineWindow(4000, 48000, 64), 48000],
+    ['a window of 1000 samples', harmonicWindow(196, 44100).subarray(0, 1000), 44100],
+    ['an odd window of 2049 samples', sineWindow(440, 48000, 2049), 48000],
+    ['silence', new Float32Array(2048), 48000],
+    ['a low tone with overtones', harmonicWindow(55, 44100), 44100],
+  ])('gives the same answer for %s', (_label, samples, rate) => {
+    expectSame(detectPitch(samples, rate), detectPitchDirect(samples, rate));
+  });
+
+  it('makes its own work when the given one fits another window length', () => {
+    const window = sineWindow(440, 48000, 1024);
+    expectSame(detectPitch(window, 48000, pitchWork(2048)), detectPitchDirect(window, 48000));
   });
 });
 

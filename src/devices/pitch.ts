@@ -1,4 +1,5 @@
 // YIN pitch detection on one window of microphone samples.
+import { forwardReal, inverseReal, realFft, type RealFft } from './fft';
 
 export interface PitchEstimate {
   hz: number;
@@ -9,47 +10,89 @@ const threshold = 0.15;
 const lowestHz = 40;
 const highestHz = 4200;
 
-// The microphone asks every 50 ms with the same window size: keep the work arrays between calls.
-let scratch: { x: Float64Array; diff: Float32Array; norm: Float32Array } | undefined;
-
-function scratchFor(w: number): { x: Float64Array; diff: Float32Array; norm: Float32Array } {
-  if (scratch?.diff.length !== w) {
-    scratch = { x: new Float64Array(2 * w), diff: new Float32Array(w), norm: new Float32Array(w) };
-  }
-  return scratch;
+/** The arrays one caller reuses between windows of one size (the microphone: every 50 ms). */
+export interface PitchWork {
+  /** the window length this work fits */
+  readonly length: number;
+  readonly fft: RealFft;
+  /** the first half of the window, zero-padded to the transform's size */
+  readonly head: Float64Array;
+  /** the whole window, zero-padded */
+  readonly whole: Float64Array;
+  readonly headRe: Float64Array;
+  readonly headIm: Float64Array;
+  readonly wholeRe: Float64Array;
+  readonly wholeIm: Float64Array;
+  /** the correlation of the head with the window at each lag */
+  readonly corr: Float64Array;
+  readonly diff: Float32Array;
+  readonly norm: Float32Array;
 }
 
-/** Pitch of the window, or null when it holds no clear periodic tone. */
-export function detectPitch(samples: ArrayLike<number>, sampleRate: number): PitchEstimate | null {
+export function pitchWork(windowLength: number): PitchWork {
+  const w = Math.max(1, Math.floor(windowLength / 2));
+  // Lags below w over samples below 2w never wrap round a transform of 2w points or more.
+  let size = 4;
+  while (size < 2 * w) size *= 2;
+  const bins = size / 2 + 1;
+  return {
+    length: windowLength,
+    fft: realFft(size),
+    head: new Float64Array(size),
+    whole: new Float64Array(size),
+    headRe: new Float64Array(bins),
+    headIm: new Float64Array(bins),
+    wholeRe: new Float64Array(bins),
+    wholeIm: new Float64Array(bins),
+    corr: new Float64Array(size),
+    diff: new Float32Array(w),
+    norm: new Float32Array(w),
+  };
+}
+
+/**
+ * YIN's difference function d(τ) = Σ_{j<w} (x_j − x_{j+τ})² for lags 1..w−1, as
+ * Σ x_j² + Σ x_{j+τ}² − 2·r(τ): the correlation r by FFT, the second energy as a running sum.
+ */
+function differences(samples: ArrayLike<number>, w: number, work: PitchWork): void {
+  const { fft, head, whole, headRe, headIm, wholeRe, wholeIm, corr, diff } = work;
+  for (let i = 0; i < 2 * w; i++) whole[i] = samples[i];
+  for (let i = 0; i < w; i++) head[i] = whole[i];
+  forwardReal(fft, head, headRe, headIm);
+  forwardReal(fft, whole, wholeRe, wholeIm);
+  // r(τ) = Σ head_j · whole_{j+τ}: its spectrum is conj(H)·W.
+  for (let k = 0; k < headRe.length; k++) {
+    const hr = headRe[k];
+    const hi = headIm[k];
+    const wr = wholeRe[k];
+    const wi = wholeIm[k];
+    headRe[k] = hr * wr + hi * wi;
+    headIm[k] = hr * wi - hi * wr;
+  }
+  inverseReal(fft, headRe, headIm, corr);
+  let headEnergy = 0;
+  for (let j = 0; j < w; j++) headEnergy += whole[j] * whole[j];
+  let shiftedEnergy = headEnergy;
+  diff[0] = 0;
+  for (let tau = 1; tau < w; tau++) {
+    const leaving = whole[tau - 1];
+    const entering = whole[tau + w - 1];
+    shiftedEnergy += entering * entering - leaving * leaving;
+    // a sum of squares: a rounding below zero is zero
+    diff[tau] = Math.max(0, headEnergy + shiftedEnergy - 2 * corr[tau]);
+  }
+}
+
+/**
+ * Pitch of the window, or null when it holds no clear periodic tone. `work` is reused between
+ * calls when given (made by pitchWork for this window length).
+ */
+export function detectPitch(samples: ArrayLike<number>, sampleRate: number, work?: PitchWork): PitchEstimate | null {
   const w = Math.floor(samples.length / 2);
   if (w < 32 || !(sampleRate >= 8000)) return null;
-
-  // Difference function over lags 1..w-1, the hot loop (about a million steps per window):
-  // one typed copy of the samples and four running sums keep it near the machine's speed.
-  const { x, diff, norm } = scratchFor(w);
-  for (let i = 0; i < 2 * w; i++) x[i] = samples[i];
-  const tail = w - (w % 4);
-  for (let tau = 1; tau < w; tau++) {
-    let s0 = 0;
-    let s1 = 0;
-    let s2 = 0;
-    let s3 = 0;
-    for (let j = 0; j < tail; j += 4) {
-      const d0 = x[j] - x[j + tau];
-      const d1 = x[j + 1] - x[j + 1 + tau];
-      const d2 = x[j + 2] - x[j + 2 + tau];
-      const d3 = x[j + 3] - x[j + 3 + tau];
-      s0 += d0 * d0;
-      s1 += d1 * d1;
-      s2 += d2 * d2;
-      s3 += d3 * d3;
-    }
-    for (let j = tail; j < w; j++) {
-      const d = x[j] - x[j + tau];
-      s0 += d * d;
-    }
-    diff[tau] = s0 + s1 + s2 + s3;
-  }
+  const own = work && work.length === samples.length ? work : pitchWork(samples.length);
+  differences(samples, w, own);
+  const { diff, norm } = own;
 
   // Cumulative-mean normalised difference.
   norm[0] = 1;

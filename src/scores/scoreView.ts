@@ -93,6 +93,23 @@ export function scoreXmlFor(exercise: Exercise): string {
 type Renderer = typeof import('opensheetmusicdisplay');
 let rendererLoad: Promise<Renderer> | null = null;
 
+/** The renderer chunk's address, written in by the build (the mark stays under the dev server). */
+const rendererChunkUrl = '__vellaraRendererChunk__';
+
+/**
+ * Fetches and compiles the renderer's chunk at low priority without running it: running it is one
+ * long task, left for its first use.
+ */
+export function preloadScoreRenderer(): void {
+  if (rendererChunkUrl.startsWith('__') || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = rendererChunkUrl;
+  link.crossOrigin = '';
+  link.setAttribute('fetchpriority', 'low');
+  document.head.append(link);
+}
+
 /** Loads the renderer's chunk once; a failed load is tried again on the next call. */
 export function loadScoreRenderer(): Promise<Renderer> {
   rendererLoad ??= import('opensheetmusicdisplay').then(
@@ -164,6 +181,11 @@ function dropMainDisplay(): void {
 
 let renderSeq = 0;
 let renderQueue: Promise<void> = Promise.resolve();
+
+/** True once any score has been asked for. */
+export function scoreRequested(): boolean {
+  return renderSeq > 0;
+}
 
 /**
  * Draws the exercise's score (or the given MusicXML) in the main display. Renders run one after

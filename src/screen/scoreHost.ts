@@ -1,9 +1,14 @@
 // The score view reads the practice screen's state through this host.
-import { bindScoreView, renderScore } from '../scores/scoreView';
+import { bindScoreView, preloadScoreRenderer, renderScore, scoreRequested } from '../scores/scoreView';
 import type { ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
+import { whenPageIdle } from './pageIdle';
 
-/** Binds the score view to the screen and draws the first score (the renderer loads now, not waited for). */
+/**
+ * Binds the score view to the screen, fetches the renderer, and draws the first score once the page
+ * is idle and the keys rest (the renderer's first use is one long task). A score asked for earlier
+ * draws at once.
+ */
 export function showFirstScore(ctx: ScreenContext): void {
   bindScoreView({
     sheetWrap: ctx.els.sheetWrap,
@@ -18,5 +23,8 @@ export function showFirstScore(ctx: ScreenContext): void {
     progressIndex: () => ctx.judge.progressIndex,
     importedTimedNotes: () => ctx.state.importedTimedNotes,
   });
-  void renderScore(currentExercise(ctx));
+  preloadScoreRenderer();
+  whenPageIdle(() => {
+    if (!scoreRequested()) void renderScore(currentExercise(ctx));
+  }, ctx.els.kb);
 }

@@ -114,7 +114,7 @@ export function startScreen(): ScreenContext {
   // 22. The coach bar.
   paintCoach(ctx);
 
-  // 23. The score of the current exercise (not waited for).
+  // 23. The score of the current exercise, drawn once the page is idle (not waited for).
   showFirstScore(ctx);
 
   // 24. One frame later the mode indicator is placed.

@@ -196,6 +196,7 @@ describe('painting and easing', () => {
     kb.drawBed = () => {
       throw new Error('lost context');
     };
+    kb.invalidate();
     frame();
     frame();
     expect(errors).toHaveBeenCalledTimes(1);
@@ -204,6 +205,93 @@ describe('painting and easing', () => {
     kb.press(60);
     settle();
     expect(fillOf(kb, 60)).toEqual(keyColorsRgb.pressedWhite);
+  });
+});
+
+describe('frames with nothing new', () => {
+  /** A keyboard whose easing has settled, with a key held, a marker and a bubble shown. */
+  function settled() {
+    const fake = fakeCanvas(988, 300);
+    const kb = new KeyboardCanvas(fake.canvas);
+    kb.press(62);
+    kb.setMarker(64);
+    kb.setGuide({ midi: 64, primary: 'Mi', secondary: '3' });
+    settle();
+    fake.calls.length = 0;
+    return { kb, ...fake };
+  }
+  const drew = (calls: Call[]) => calls.some((c) => c.op === 'clearRect');
+
+  it('draws nothing once every colour and the bubble have reached their targets, and the loop goes on', () => {
+    const { kb, calls } = settled();
+    expect(kb.guideAlpha).toBe(1);
+    settle(10);
+    expect(drew(calls)).toBe(false);
+    expect(frames).toHaveLength(1);
+    expect(kb.skippedFrames).toBeGreaterThanOrEqual(10);
+  });
+
+  it.each<[string, (kb: KeyboardCanvas) => void]>([
+    ['a press', (kb) => kb.press(60)],
+    ['a release', (kb) => kb.release(62)],
+    ['releasing every key', (kb) => kb.releaseAll()],
+    ['a highlight', (kb) => kb.highlight(65, 'wrong', 500)],
+    ['a new marker', (kb) => kb.setMarker(65)],
+    ['markers cleared', (kb) => kb.setMarkers([])],
+    ['a new guide text', (kb) => kb.setGuide({ midi: 64, primary: 'Mi', secondary: '4' })],
+    ['the guide removed', (kb) => kb.setGuide(null)],
+    ['a new range', (kb) => kb.setRange(48, 72)],
+    ['a new key ratio', (kb) => kb.setKeyRatio(0.5)],
+    ['a layout', (kb) => kb.relayout()],
+  ])('draws the frame after %s', (_what, change) => {
+    const { kb, calls } = settled();
+    change(kb);
+    frame();
+    expect(drew(calls)).toBe(true);
+  });
+
+  it.each<[string, (kb: KeyboardCanvas) => void]>([
+    ['a press of a held key', (kb) => kb.press(62)],
+    ['a release of a key not held', (kb) => kb.release(70)],
+    ['the same marker', (kb) => kb.setMarker(64)],
+    ['the same guide in a new record', (kb) => kb.setGuide({ midi: 64, primary: 'Mi', secondary: '3' })],
+    ['no highlights cleared', (kb) => kb.clearHighlights()],
+  ])('draws nothing after %s', (_what, change) => {
+    const { kb, calls } = settled();
+    change(kb);
+    frame();
+    expect(drew(calls)).toBe(false);
+  });
+
+  it('draws on the frame a highlight expires, and until the key has eased back', () => {
+    const { kb, calls } = settled();
+    kb.highlight(65, 'wrong', 100);
+    settle();
+    calls.length = 0;
+    frame();
+    expect(drew(calls)).toBe(false);
+    kb.highlight(65, 'wrong', 30);
+    frame(20);
+    calls.length = 0;
+    frame(20);
+    expect(kb.highlights.has(65)).toBe(false);
+    expect(drew(calls)).toBe(true);
+    calls.length = 0;
+    frame(16);
+    expect(drew(calls)).toBe(true);
+    settle();
+    calls.length = 0;
+    frame();
+    expect(drew(calls)).toBe(false);
+  });
+
+  it('eases the first frame after a quiet spell by one frame, as if every frame had been drawn', () => {
+    const { kb } = settled();
+    settle(30);
+    kb.press(60);
+    frame(16);
+    const expected = mixColor(keyColorsRgb.white, keyColorsRgb.pressedWhite, 1 - Math.exp(-16 / 28));
+    expect(fillOf(kb, 60)!.r).toBeCloseTo(expected.r, 9);
   });
 });
 

@@ -1,4 +1,5 @@
-// The drawn piano: keys held, keys expected, timed highlights and the guide bubble, repainted every frame.
+// The drawn piano: keys held, keys expected, timed highlights and the guide bubble. The frame loop
+// runs every animation frame but draws only when the picture would change.
 import type { KeyRect } from '../core/types';
 import { canvasFont } from './fonts';
 import { accentAmount, colorCss, colorsClose, keyColorsRgb, mixColor, type Rgb, type ShownKeyColor } from './keyColors';
@@ -31,6 +32,8 @@ const firstStepMs = 1000;
 const accentTau = 60;
 const plainTau = 28;
 const guideTau = 60;
+/** The bubble's opacity this near 1 is 1: the rest is below half a colour level. */
+const guideSettled = 1 / 512;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -52,6 +55,13 @@ export class KeyboardCanvas {
   guideAlpha = 0;
   guideMidi: number | undefined = undefined;
   raf = 0;
+  /** Something the picture shows has changed since the last paint. */
+  stale = true;
+  /** The last paint left a colour or the bubble on its way to its target. */
+  easing = false;
+  /** Frames drawn by the loop itself, and frames it found unchanged. */
+  drawnFrames = 0;
+  skippedFrames = 0;
   private lastPaintError = '';
 
   constructor(canvas: HTMLCanvasElement, options: KeyboardOptions = {}) {
@@ -64,6 +74,8 @@ export class KeyboardCanvas {
     this.kbRatio = options.keyboardHeightRatio ?? practiceKeyRatio;
     this.relayout();
     window.addEventListener('resize', () => this.render());
+    // The labels are drawn in a web font: once it arrives, the same keys look different.
+    if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => this.invalidate());
     if (typeof ResizeObserver === 'function') {
       // Size changes are delivered after the frame's paint; repaint then, or the cleared store shows for a frame.
       new ResizeObserver(() => {
@@ -79,7 +91,16 @@ export class KeyboardCanvas {
     this.raf = requestAnimationFrame(this.frame);
     try {
       this.pruneExpired();
-      if (!this.paintExternal) this.render();
+      if (this.paintExternal) {
+        // another painter draws
+      } else if (this.stale || this.easing) {
+        this.render();
+        this.drawnFrames += 1;
+      } else {
+        // The same picture again: the clock moves on as if it had been drawn.
+        this.paintAt = performance.now();
+        this.skippedFrames += 1;
+      }
       this.lastPaintError = '';
     } catch (error) {
       // Once per distinct failure, not sixty times a second.
@@ -88,6 +109,11 @@ export class KeyboardCanvas {
       this.lastPaintError = text;
     }
   };
+
+  /** The next frame draws, whatever it finds. */
+  invalidate(): void {
+    this.stale = true;
+  }
 
   setKeyRatio(ratio: number): void {
     if (ratio === this.kbRatio) return;
@@ -108,6 +134,8 @@ export class KeyboardCanvas {
     const height = box.height;
     // A hidden or collapsed canvas keeps its last backing store and keys.
     if (!(width >= 2) || !(height >= 2)) return;
+    // setting the size clears the backing store
+    this.stale = true;
     const dpr = devicePixelRatioNow();
     this.canvas.width = Math.max(1, Math.round(width * dpr));
     this.canvas.height = Math.max(1, Math.round(height * dpr));
@@ -129,16 +157,23 @@ export class KeyboardCanvas {
   }
 
   setMarker(midi: number | null | undefined): void {
-    this.markers.clear();
-    if (midi !== null && midi !== undefined) this.markers.add(midi);
+    this.setMarkers(midi === null || midi === undefined ? [] : [midi]);
   }
 
   setMarkers(midis: readonly number[]): void {
-    this.markers = new Set(midis);
+    const next = new Set(midis);
+    if (next.size === this.markers.size && [...next].every((m) => this.markers.has(m))) return;
+    this.markers = next;
+    this.stale = true;
   }
 
   setGuide(guide: KeyGuide | null | undefined): void {
-    this.guide = guide ?? undefined;
+    const old = this.guide;
+    const next = guide ?? undefined;
+    this.guide = next;
+    if (old === next) return;
+    if (old && next && old.midi === next.midi && old.primary === next.primary && (old.secondary ?? '') === (next.secondary ?? '')) return;
+    this.stale = true;
   }
 
   setPaintExternal(on: boolean): void {
@@ -153,18 +188,21 @@ export class KeyboardCanvas {
 
   highlight(midi: number, state: HighlightState, ms: number): void {
     this.highlights.set(midi, { state, until: performance.now() + ms });
+    this.stale = true;
   }
 
   clearHighlights(): void {
+    if (this.highlights.size) this.stale = true;
     this.highlights.clear();
   }
 
   press(midi: number): void {
+    if (!this.pressed.has(midi)) this.stale = true;
     this.pressed.add(midi);
   }
 
   release(midi: number): void {
-    this.pressed.delete(midi);
+    if (this.pressed.delete(midi)) this.stale = true;
   }
 
   keyAt(x: number, y: number): number | undefined {
@@ -173,6 +211,7 @@ export class KeyboardCanvas {
   }
 
   releaseAll(): void {
+    if (this.pressed.size) this.stale = true;
     this.pressed.clear();
   }
 
@@ -182,7 +221,11 @@ export class KeyboardCanvas {
 
   pruneExpired(): void {
     const now = performance.now();
-    for (const [midi, h] of this.highlights) if (now > h.until) this.highlights.delete(midi);
+    for (const [midi, h] of this.highlights) {
+      if (now <= h.until) continue;
+      this.highlights.delete(midi);
+      this.stale = true;
+    }
   }
 
   render(): void {
@@ -220,12 +263,13 @@ export class KeyboardCanvas {
     const now = performance.now();
     const dt = this.paintAt === 0 ? firstStepMs : Math.min(maxStepMs, now - this.paintAt);
     this.paintAt = now;
+    let easing = false;
     ctx.save();
     try {
       ctx.translate(0, keyboardBand(cssH, this.kbRatio).offsetY);
       this.drawBed(ctx, cssW);
-      for (const key of this.rects) if (!key.black) this.drawKey(ctx, key, dt);
-      for (const key of this.rects) if (key.black) this.drawKey(ctx, key, dt);
+      for (const key of this.rects) if (!key.black && this.drawKey(ctx, key, dt)) easing = true;
+      for (const key of this.rects) if (key.black && this.drawKey(ctx, key, dt)) easing = true;
       const guide = this.guide;
       if (!guide) {
         this.guideAlpha = 0;
@@ -239,10 +283,14 @@ export class KeyboardCanvas {
           }
           const k = dt >= snapStepMs ? 1 : 1 - Math.exp(-dt / guideTau);
           this.guideAlpha += (1 - this.guideAlpha) * k;
+          if (1 - this.guideAlpha < guideSettled) this.guideAlpha = 1;
+          else easing = true;
           ctx.globalAlpha = this.guideAlpha;
           this.drawGuide(ctx, key, cssW);
         }
       }
+      this.stale = false;
+      this.easing = easing;
     } finally {
       ctx.restore();
     }
@@ -266,7 +314,8 @@ export class KeyboardCanvas {
     ctx.fill();
   }
 
-  drawKey(ctx: CanvasRenderingContext2D, key: KeyRect, dt: number): void {
+  /** Draws one key; true while its colours are still on their way to the targets. */
+  drawKey(ctx: CanvasRenderingContext2D, key: KeyRect, dt: number): boolean {
     const c = keyColorsRgb;
     const marked = this.markers.has(key.midi);
     const state = this.highlights.get(key.midi)?.state;
@@ -296,6 +345,7 @@ export class KeyboardCanvas {
       ctx.fillStyle = colorCss(mixColor(c.ink, c.paper, accentAmount(shown.fill)));
       ctx.fillText(key.name, key.x + key.w / 2, key.y + key.h - 6);
     }
+    return shown.fill !== fill || shown.edge !== edge;
   }
 
   /** The bubble naming the next key, in the band above the keys (negative y). */

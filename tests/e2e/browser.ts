@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { putWorldAwayOnStart } from './fixtures/worldAway.mjs';
 
 /** Debian's Chromium: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
@@ -86,20 +87,6 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   await page.waitForFunction(() => '__vellara' in window);
   return { context, page };
 }
-
-/**
- * Hides the world layer's first-run dialog on every load of the page, reloads included. Start-up
- * runs in one task, so the observer hears of the layer once it holds whatever the first run opened.
- */
-const putWorldAwayOnStart = `(() => {
-  const observer = new MutationObserver(() => {
-    const layer = document.getElementById('worldLayer');
-    if (!layer) return;
-    layer.hidden = true;
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
 
 /** Hides the world layer's first-run dialog, for tests about the screen behind it. */
 export async function putWorldAway(page: Page): Promise<void> {

@@ -247,3 +247,88 @@ describe.each([1, 2])('the keyboard canvas at device pixel ratio %i', (dpr) => {
     expect(requests.every((u) => u.startsWith(keyboardOrigin + '/'))).toBe(true);
   });
 });
+
+// The loop draws only frames whose picture changes. Beside it a second keyboard, driven by the
+// test, is fully repainted every frame; both see the same clock and the same calls, so every frame
+// of the two canvases must be the same pixels.
+describe.each([1, 2])('skipped frames at device pixel ratio %i', (dpr) => {
+  it('leave the same picture as a full repaint over presses, highlights, a guide and a resize', async () => {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, deviceScaleFactor: dpr });
+    await serveKeyboardPage(context, outDir);
+    const page = await context.newPage();
+    await page.goto(keyboardOrigin + '/');
+    await page.evaluate(() => document.fonts.load('400 11px Geist'));
+    const result = await page.evaluate(async () => {
+      // One clock and one frame queue for both keyboards, moved by the test.
+      const realFrame = window.requestAnimationFrame.bind(window);
+      let clock = 1000;
+      let queue: FrameRequestCallback[] = [];
+      performance.now = () => clock;
+      window.requestAnimationFrame = (cb) => queue.push(cb);
+      const skipping = window.mountKeyboard(900, 240);
+      const full = window.mountKeyboard(900, 240);
+      full.setPaintExternal(true);
+      const both = (act: (kb: typeof full) => void) => [skipping, full].forEach(act);
+      const differing: string[] = [];
+      let frames = 0;
+      let label = 'start';
+      const pixels = (kb: typeof full) => new Uint32Array(kb.ctx.getImageData(0, 0, kb.canvas.width, kb.canvas.height).data.buffer);
+      const step = (count = 1) => {
+        for (let i = 0; i < count; i++) {
+          clock += 1000 / 60;
+          const pending = queue;
+          queue = [];
+          for (const cb of pending) cb(clock);
+          full.pruneExpired();
+          full.render();
+          frames += 1;
+          const a = pixels(skipping);
+          const b = pixels(full);
+          let off = a.length !== b.length ? 1 : 0;
+          for (let p = 0; p < a.length && !off; p++) if (a[p] !== b[p]) off = 1;
+          if (off) differing.push(`${label}, frame ${frames}`);
+        }
+      };
+      const act = (what: string, change: (kb: typeof full) => void, count: number) => {
+        label = what;
+        both(change);
+        step(count);
+      };
+      step(20);
+      act('press', (kb) => kb.press(60), 12);
+      act('second press', (kb) => kb.press(64), 3);
+      act('release', (kb) => kb.release(60), 20);
+      // long enough for the key to settle on red before it expires
+      act('wrong highlight', (kb) => kb.highlight(62, 'wrong', 600), 60);
+      act('correct highlight and marker', (kb) => {
+        kb.highlight(65, 'correct', 150);
+        kb.setMarker(67);
+      }, 30);
+      // The bubble's weights of the font are asked for by its first paint and arrive later.
+      act('guide', (kb) => kb.setGuide({ midi: 67, primary: 'Sol', secondary: '5' }), 40);
+      label = 'the font arrives';
+      await document.fonts.ready;
+      await new Promise((done) => setTimeout(done, 50));
+      step(5);
+      act('guide moves', (kb) => kb.setGuide({ midi: 69, primary: 'La', secondary: '1' }), 5);
+      act('release all and a new range', (kb) => {
+        kb.releaseAll();
+        kb.setRange(48, 72);
+      }, 30);
+      // A resize arrives through the element's resize observer, on a real frame.
+      label = 'resize';
+      both((kb) => (kb.canvas.style.width = '700px'));
+      await new Promise((done) => realFrame(() => realFrame(done)));
+      step(20);
+      act('guide removed', (kb) => kb.setGuide(null), 20);
+      return { differing, frames, drawn: skipping.drawnFrames, skipped: skipping.skippedFrames, width: skipping.canvas.width };
+    });
+    expect(result.differing).toEqual([]);
+    expect(result.width).toBe(700 * dpr);
+    // most frames of the run had nothing new
+    expect(result.skipped).toBeGreaterThan(result.frames / 3);
+    // the constructor runs the loop's first frame itself
+    expect(result.drawn + result.skipped).toBe(result.frames + 1);
+    await context.close();
+  });
+});

@@ -240,8 +240,9 @@ describe('the score on the practice screen', () => {
       localStorage.setItem('vellara.lang', 'en');
       localStorage.setItem('vellara.hands', 'right');
     });
-    let requests = 0;
-    await context.route(/opensheetmusicdisplay/, (route) => (requests++ === 0 ? route.abort() : route.continue()));
+    // unreachable until the next render: its preload and its first import both fail
+    let reachable = false;
+    await context.route(/opensheetmusicdisplay/, (route) => (reachable ? route.continue() : route.abort()));
     const page = await context.newPage();
     const warnings: string[] = [];
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
@@ -254,6 +255,7 @@ describe('the score on the practice screen', () => {
     await page.click('#startBtn');
     await playExpected(page);
     expect(await page.evaluate(() => window.__vellara.judge.progressIndex)).toBe(1);
+    reachable = true;
     await page.selectOption('#exSel', String(exerciseLibrary.findIndex((e) => e.id === 'mary')));
     await waitForScore(page, exerciseLibrary.find((e) => e.id === 'mary')!.name);
     const s = await score(page);

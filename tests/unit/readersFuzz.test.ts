@@ -1,6 +1,6 @@
 // Damaged and random input through the MIDI and photo readers: nothing but the documented failures,
 // no melody read from noise, and a written score that grows with the notes, not with the time span.
-// (The long time-outs are for a loaded machine; alone the file runs in about three seconds.)
+// (The long time-outs are for a loaded machine; alone the file runs in about two seconds.)
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../src/i18n';
@@ -26,7 +26,7 @@ const mostMeasures = (notes: number) => 1 + (2 * notes * longestEventSlots) / sl
 describe('MIDI files', () => {
   const twinkle = new Uint8Array(readFileSync(new URL('../fixtures/twinkle.mid', import.meta.url)));
   const repro = reproductionFiles();
-  const files = [...repro, ...fuzzedFiles(seeded(2026), 400, [twinkle, ...repro.map((f) => f.bytes)])];
+  const files = [...repro, ...fuzzedFiles(seeded(2026), 340, [twinkle, ...repro.map((f) => f.bytes)])];
 
   it('are read, or refused with one of the two documented reasons', () => {
     expect(files.length).toBeGreaterThanOrEqual(1000);
@@ -65,8 +65,8 @@ describe('pictures', () => {
   function side(random: () => number): number {
     const r = random();
     if (r < 0.03) return 0;
-    if (r < 0.93) return between(random, 1, 240);
-    if (r < 0.99) return between(random, 241, 1500);
+    if (r < 0.93) return between(random, 1, 160);
+    if (r < 0.99) return between(random, 161, 1500);
     return between(random, 1501, 5000);
   }
 

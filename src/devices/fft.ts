@@ -1,0 +1,116 @@
+// A radix-2 FFT for real signals: a real transform of size n runs as one complex transform of
+// size n/2 over the even and odd samples, then one split pass. Plans hold their tables and work.
+
+export interface RealFft {
+  /** the real length, a power of two, at least 4 */
+  readonly size: number;
+  /** bit-reversed index of each complex point */
+  readonly reversed: Uint32Array;
+  /** cos and sin of 2πk/size, for k up to size/2 */
+  readonly cos: Float64Array;
+  readonly sin: Float64Array;
+  /** the complex work of size/2 points */
+  readonly re: Float64Array;
+  readonly im: Float64Array;
+}
+
+function isPowerOfTwo(n: number): boolean {
+  return Number.isInteger(n) && n > 0 && (n & (n - 1)) === 0;
+}
+
+export function realFft(size: number): RealFft {
+  if (!isPowerOfTwo(size) || size < 4) throw new Error(`FFT size ${size} is not a power of two from 4 up`);
+  const m = size / 2;
+  const bits = Math.log2(m);
+  const reversed = new Uint32Array(m);
+  for (let i = 0; i < m; i++) {
+    let r = 0;
+    for (let b = 0; b < bits; b++) r |= ((i >> b) & 1) << (bits - 1 - b);
+    reversed[i] = r;
+  }
+  const cos = new Float64Array(m + 1);
+  const sin = new Float64Array(m + 1);
+  for (let k = 0; k <= m; k++) {
+    cos[k] = Math.cos((2 * Math.PI * k) / size);
+    sin[k] = Math.sin((2 * Math.PI * k) / size);
+  }
+  return { size, reversed, cos, sin, re: new Float64Array(m), im: new Float64Array(m) };
+}
+
+/** In-place forward transform (e^{-iωt}) of the plan's complex work, whose input is bit-reversed. */
+function complexForward(plan: RealFft): void {
+  const { re, im, cos, sin } = plan;
+  const m = re.length;
+  // a stage of span 2·half turns by 2πj/(2·half), the table's entry j·m/half
+  for (let half = 1, step = m; half < m; half *= 2, step /= 2) {
+    for (let start = 0; start < m; start += 2 * half) {
+      for (let j = 0; j < half; j++) {
+        const wr = cos[j * step];
+        const wi = -sin[j * step];
+        const p = start + j;
+        const q = p + half;
+        const tr = re[q] * wr - im[q] * wi;
+        const ti = re[q] * wi + im[q] * wr;
+        re[q] = re[p] - tr;
+        im[q] = im[p] - ti;
+        re[p] += tr;
+        im[p] += ti;
+      }
+    }
+  }
+}
+
+/** The spectrum X[0..size/2] of a real signal of the plan's size. */
+export function forwardReal(plan: RealFft, input: ArrayLike<number>, outRe: Float64Array, outIm: Float64Array): void {
+  const { re, im, reversed, cos, sin } = plan;
+  const m = re.length;
+  for (let i = 0; i < m; i++) {
+    const r = reversed[i];
+    re[r] = input[2 * i];
+    im[r] = input[2 * i + 1];
+  }
+  complexForward(plan);
+  // Z holds E + iO (the even and odd samples' spectra): X[k] = E[k] + e^{-2πik/n} O[k].
+  for (let k = 0; k <= m; k++) {
+    const zr = re[k % m];
+    const zi = im[k % m];
+    const cr = re[(m - k) % m];
+    const ci = -im[(m - k) % m];
+    const er = (zr + cr) / 2;
+    const ei = (zi + ci) / 2;
+    const or = (zi - ci) / 2;
+    const oi = -(zr - cr) / 2;
+    const wr = cos[k];
+    const wi = -sin[k];
+    outRe[k] = er + or * wr - oi * wi;
+    outIm[k] = ei + or * wi + oi * wr;
+  }
+}
+
+/** The real signal of the plan's size whose spectrum is X[0..size/2] (the other half mirrors it). */
+export function inverseReal(plan: RealFft, inRe: Float64Array, inIm: Float64Array, output: Float64Array): void {
+  const { re, im, reversed, cos, sin } = plan;
+  const m = re.length;
+  for (let k = 0; k < m; k++) {
+    const xr = inRe[k];
+    const xi = inIm[k];
+    const cr = inRe[m - k];
+    const ci = -inIm[m - k];
+    const er = (xr + cr) / 2;
+    const ei = (xi + ci) / 2;
+    const dr = (xr - cr) / 2;
+    const di = (xi - ci) / 2;
+    // O = (X[k] - conj X[m-k]) / 2 · e^{+2πik/n}
+    const or = dr * cos[k] - di * sin[k];
+    const oi = dr * sin[k] + di * cos[k];
+    // conjugated, so the forward transform computes the inverse
+    const r = reversed[k];
+    re[r] = er - oi;
+    im[r] = -(ei + or);
+  }
+  complexForward(plan);
+  for (let i = 0; i < m; i++) {
+    output[2 * i] = re[i] / m;
+    output[2 * i + 1] = -im[i] / m;
+  }
+}
