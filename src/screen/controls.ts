@@ -4,7 +4,7 @@ import { solfegeName } from '../core/notes';
 import type { LessonMode } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
-import { pieceTitle, translate } from '../i18n';
+import { joinList, pieceTitle, translate } from '../i18n';
 import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { performRecital, renderRecitalScore, stopRecital } from './activities/appreciate';
 import { cancelDemo } from './activities/demo';
@@ -49,7 +49,7 @@ export function onHearButton(ctx: ScreenContext): void {
   if (pending.length === 0 || ctx.state.activity.kind === 'appreciate') return;
   muteFor(1400);
   for (const midi of pending) playTap(midi);
-  setHint(ctx, translate('hearNames', { names: pending.map(solfegeName).join('、') }));
+  setHint(ctx, translate('hearNames', { names: joinList(pending.map(solfegeName)) }));
 }
 
 /** The learner picks another exercise: a running activity restarts on it; idle, the keyboard and score follow. */

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { recitalPieces } from '../../src/core/recital';
+import { composerNames } from '../../src/i18n/titles';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { demoPresses } from '../../src/core/demoPlan';
 import { launchBrowser, openApp, pageErrors } from './browser';
@@ -119,6 +120,7 @@ describe('the listen preview', () => {
 
 describe('appreciate mode', () => {
   const elise = recitalPieces[0];
+  const composer = composerNames.en[elise.id];
 
   it('shows the recital score, lights the keys of the piece as it plays, and no more once it is stopped', async () => {
     const { page, context } = await open();
@@ -128,10 +130,10 @@ describe('appreciate mode', () => {
     expect(await text(page, '#startBtn')).toBe(en.perform);
     expect(await text(page, '#coachSolfege')).toBe(en.appreciateMark);
     const pieceName = 'Für Elise';
-    expect(await text(page, '#coachTitle')).toBe(`${pieceName} · ${elise.composer}`);
+    expect(await text(page, '#coachTitle')).toBe(`${pieceName} · ${composer}`);
     expect(await hintBar(page)).toEqual({ text: fill(en.appreciateOf, { name: pieceName }), ok: false, bad: false });
-    // the recital's score, with its name and composer as the title
-    await page.waitForFunction((t) => (document.querySelector('#sheetView svg')?.textContent ?? '').includes(t), `${elise.name} · ${elise.composer}`);
+    // the recital's score, titled with the piece and its composer
+    await page.waitForFunction((t) => (document.querySelector('#sheetView svg')?.textContent ?? '').includes(t), `${pieceName} · ${composer}`);
 
     await page.click('#startBtn');
     expect(await text(page, '#coachLine')).toBe(en.playingNow);

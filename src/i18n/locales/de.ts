@@ -251,6 +251,22 @@ const de = {
   coachBanner: 'Trainer: {title}',
   coachProblems: 'Daran arbeiten wir',
   coachSteps: 'Schritte',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI-Eingang {id}',
+  noAudio: 'dieses Gerät hat keine Tonausgabe',
+  audioNotStarted: 'der Ton ist nicht gestartet',
+
+  // Coach warm-up
+  warmUpTitle: 'Aufwärmen für heute',
+  warmUpMessage: 'Noch keine falschen Töne gespeichert. Wärm deine Finger rund um das mittlere C ({note}) auf.',
+  warmUpProblem: 'Die Finger rund um das mittlere C aufwärmen',
+  warmUpStep1: 'Spiel {note} langsam, viermal hintereinander',
+  warmUpStep2: 'Nimm die Nachbartöne dazu und mach erst weiter, wenn es klappt',
+  warmUpStep3: 'Spiel diese 8 Töne in einem Zug, ohne zu hetzen',
 } satisfies LocaleTexts<'de'>;
 
 export default de;

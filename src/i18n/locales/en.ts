@@ -268,6 +268,22 @@ const en = {
   coachBanner: 'Coach: {title}',
   coachProblems: 'What to work on',
   coachSteps: 'Steps',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI input {id}',
+  noAudio: 'this device has no sound output',
+  audioNotStarted: 'the sound did not start',
+
+  // Coach warm-up
+  warmUpTitle: 'A warm-up for today',
+  warmUpMessage: 'No wrong notes to work on yet. Warm up your fingers around middle C ({note}).',
+  warmUpProblem: 'Getting your fingers ready around middle C',
+  warmUpStep1: 'Play {note} slowly, four times in a row',
+  warmUpStep2: 'Add the neighbor notes, and go on only when it is right',
+  warmUpStep3: 'Play these 8 notes as one line, without rushing',
 };
 
 export default en;

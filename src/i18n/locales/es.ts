@@ -254,6 +254,22 @@ const es = {
   coachBanner: 'Entrenador: {title}',
   coachProblems: 'Qué mejorar',
   coachSteps: 'Pasos',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '¡{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'Entrada MIDI {id}',
+  noAudio: 'este dispositivo no tiene salida de sonido',
+  audioNotStarted: 'el sonido no arrancó',
+
+  // Coach warm-up
+  warmUpTitle: 'Un calentamiento para hoy',
+  warmUpMessage: 'Todavía no hay notas falladas. Calienta los dedos alrededor del do central ({note}).',
+  warmUpProblem: 'Preparar los dedos alrededor del do central',
+  warmUpStep1: 'Toca {note} despacio, cuatro veces seguidas',
+  warmUpStep2: 'Añade las notas vecinas y sigue solo cuando salga bien',
+  warmUpStep3: 'Toca estas 8 notas de un tirón, sin prisa',
 } satisfies LocaleTexts<'es'>;
 
 export default es;

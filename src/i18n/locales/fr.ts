@@ -249,6 +249,22 @@ const fr = {
   coachBanner: 'Coach : {title}',
   coachProblems: 'À travailler',
   coachSteps: 'Étapes',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}\u00a0! {name}',
+  failReason: '\u00a0: {message}',
+  midiInputName: 'Entrée MIDI {id}',
+  noAudio: 'cet appareil n’a pas de sortie son',
+  audioNotStarted: 'le son n’a pas démarré',
+
+  // Coach warm-up
+  warmUpTitle: 'Un échauffement pour aujourd’hui',
+  warmUpMessage: 'Pas encore de fausse note. Échauffe tes doigts autour du do du milieu ({note}).',
+  warmUpProblem: 'Préparer les doigts autour du do du milieu',
+  warmUpStep1: 'Joue {note} lentement, quatre fois de suite',
+  warmUpStep2: 'Ajoute les notes voisines, et continue seulement quand c’est juste',
+  warmUpStep3: 'Joue ces 8 notes d’un seul trait, sans te presser',
 } satisfies LocaleTexts<'fr'>;
 
 export default fr;

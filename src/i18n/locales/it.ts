@@ -248,6 +248,22 @@ const it = {
   coachBanner: 'Allenatore: {title}',
   coachProblems: 'Su cosa lavorare',
   coachSteps: 'Passi',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'Ingresso MIDI {id}',
+  noAudio: 'questo dispositivo non ha uscita audio',
+  audioNotStarted: 'l’audio non è partito',
+
+  // Coach warm-up
+  warmUpTitle: 'Un riscaldamento per oggi',
+  warmUpMessage: 'Ancora nessuna nota sbagliata. Scalda le dita intorno al do centrale ({note}).',
+  warmUpProblem: 'Preparare le dita intorno al do centrale',
+  warmUpStep1: 'Suona {note} lentamente, quattro volte di fila',
+  warmUpStep2: 'Aggiungi le note vicine e vai avanti solo quando è giusto',
+  warmUpStep3: 'Suona queste 8 note tutte di fila, senza fretta',
 } satisfies LocaleTexts<'it'>;
 
 export default it;

@@ -258,6 +258,22 @@ const ja = {
   coachBanner: 'コーチ：{title}',
   coachProblems: '気をつけるところ',
   coachSteps: 'やりかた',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}、{item}',
+  hitLine: '{text}！{name}',
+  failReason: '：{message}',
+  midiInputName: 'MIDI 入力 {id}',
+  noAudio: 'この端末は音を出せません',
+  audioNotStarted: '音の準備ができませんでした',
+
+  // Coach warm-up
+  warmUpTitle: 'きょうのウォーミングアップ',
+  warmUpMessage: 'まちがえた音はまだ記録されていません。まずは真ん中のド（{note}）のまわりで指をならそう。',
+  warmUpProblem: '真ん中のドのまわりで指をならす',
+  warmUpStep1: '{note} をゆっくり、4回つづけて弾こう',
+  warmUpStep2: 'となりの音をたして、弾けたら次へ進もう',
+  warmUpStep3: 'この8つの音をつなげて、あわてずに弾こう',
 } satisfies LocaleTexts<'ja'>;
 
 export default ja;

@@ -255,6 +255,22 @@ const ko = {
   coachBanner: '코치: {title}',
   coachProblems: '연습할 점',
   coachSteps: '순서',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI 입력 {id}',
+  noAudio: '이 기기에서는 소리를 낼 수 없어요',
+  audioNotStarted: '소리가 시작되지 않았어요',
+
+  // Coach warm-up
+  warmUpTitle: '오늘의 준비 운동',
+  warmUpMessage: '아직 틀린 음 기록이 없어요. 가운데 도({note}) 주변에서 손가락을 풀어 봐요.',
+  warmUpProblem: '가운데 도 주변에서 손가락 풀기',
+  warmUpStep1: '{note} 음을 천천히 네 번 연달아 쳐요',
+  warmUpStep2: '옆의 음을 더하고, 맞게 치면 다음으로 넘어가요',
+  warmUpStep3: '이 8개 음을 한 줄로 이어서 서두르지 말고 쳐요',
 } satisfies LocaleTexts<'ko'>;
 
 export default ko;

@@ -249,6 +249,22 @@ const pt = {
   coachBanner: 'Treinador: {title}',
   coachProblems: 'O que melhorar',
   coachSteps: 'Passos',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'Entrada MIDI {id}',
+  noAudio: 'este aparelho não tem saída de som',
+  audioNotStarted: 'o som não começou',
+
+  // Coach warm-up
+  warmUpTitle: 'Um aquecimento para hoje',
+  warmUpMessage: 'Ainda não há notas erradas. Aqueça os dedos em volta do dó central ({note}).',
+  warmUpProblem: 'Preparar os dedos em volta do dó central',
+  warmUpStep1: 'Toque {note} devagar, quatro vezes seguidas',
+  warmUpStep2: 'Junte as notas vizinhas e só siga quando estiver certo',
+  warmUpStep3: 'Toque estas 8 notas de uma vez, sem pressa',
 } satisfies LocaleTexts<'pt'>;
 
 export default pt;

@@ -251,6 +251,22 @@ const ru = {
   coachBanner: 'Тренер: {title}',
   coachProblems: 'Над чем поработать',
   coachSteps: 'Шаги',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI-вход {id}',
+  noAudio: 'у этого устройства нет вывода звука',
+  audioNotStarted: 'звук не включился',
+
+  // Coach warm-up
+  warmUpTitle: 'Разминка на сегодня',
+  warmUpMessage: 'Ошибок пока нет. Разомни пальцы вокруг до первой октавы ({note}).',
+  warmUpProblem: 'Разогреть пальцы вокруг до первой октавы',
+  warmUpStep1: 'Сыграй {note} медленно, четыре раза подряд',
+  warmUpStep2: 'Добавь соседние ноты и иди дальше, только когда получится',
+  warmUpStep3: 'Сыграй эти 8 нот одной линией, не спеша',
 } satisfies LocaleTexts<'ru'>;
 
 export default ru;

@@ -270,6 +270,22 @@ const zhCN = {
   coachBanner: '教练：{title}',
   coachProblems: '要注意的地方',
   coachSteps: '练习步骤',
+
+  // 列表、句子和原因的拼接，未命名的 MIDI 输入，没有声音的原因
+  listJoin: '{list}、{item}',
+  hitLine: '{text}。{name}',
+  failReason: '：{message}',
+  midiInputName: 'MIDI 输入 {id}',
+  noAudio: '这台设备没有音频',
+  audioNotStarted: '音频没有启动',
+
+  // 教练热身练习
+  warmUpTitle: '今天的热身',
+  warmUpMessage: '还没有记下弹错的音。先在中央 C（{note}）附近热热手吧。',
+  warmUpProblem: '让手指在中央 C 附近热起来',
+  warmUpStep1: '慢速弹 {note}，连对四次',
+  warmUpStep2: '加上旁边的音，弹对了再进下一个',
+  warmUpStep3: '把这 8 个音连起来，不赶速度',
 } satisfies LocaleDictionary;
 
 export default zhCN;

@@ -269,4 +269,20 @@ export default {
   coachBanner: '教練：{title}',
   coachProblems: '要注意的地方',
   coachSteps: '練習步驟',
+
+  // 列表、句子和原因的拼接，未命名的 MIDI 輸入，沒有聲音的原因
+  listJoin: '{list}、{item}',
+  hitLine: '{text}。{name}',
+  failReason: '：{message}',
+  midiInputName: 'MIDI 輸入 {id}',
+  noAudio: '这台设备没有音频',
+  audioNotStarted: '音频没有启动',
+
+  // 教練暖身練習
+  warmUpTitle: '今天的暖身',
+  warmUpMessage: '還沒有記下彈錯的音。先在中央 C（{note}）附近暖暖手吧。',
+  warmUpProblem: '讓手指在中央 C 附近暖起來',
+  warmUpStep1: '慢慢彈 {note}，連續彈對四次',
+  warmUpStep2: '加上旁邊的音，彈對了再往下一個',
+  warmUpStep3: '把這 8 個音連起來，不用趕',
 } satisfies LocaleTexts<'zh-TW'>;
