@@ -16,6 +16,7 @@ const keys = Object.keys(en) as MessageKey[];
 /** Keys added after the first 226; every language holds a text of its own for each. */
 const addedKeys: readonly MessageKey[] = [
   'importDamaged',
+  'importNoNotes',
   'listJoin',
   'hitLine',
   'failReason',

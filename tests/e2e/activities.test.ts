@@ -9,7 +9,7 @@ import { composerNames } from '../../src/i18n/titles';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { demoPresses } from '../../src/core/demoPlan';
 import { launchBrowser, openApp, pageErrors } from './browser';
-import { fill, hintBar, recordedHints, recordHints } from './deviceHelpers';
+import { fill, hintBar, recordedHints, recordedTexts, recordHints, recordTexts } from './deviceHelpers';
 import { colors, keysOfColor, waitForKeys } from './keys';
 
 const en = localeDictionaries.en;
@@ -68,10 +68,11 @@ describe('the listen preview', () => {
   it('plays the scale with one hand, a key lit per note, counting 1/8 to 8/8, then says it has been heard', async () => {
     const { page, context } = await open({ exercise: '0' });
     await recordHints(page);
+    await recordTexts(page, 'coachSolfege');
     await page.click('#modeListen');
     expect(await hasClass(page, '#modeListen', 'is-on')).toBe(true);
-    expect(await text(page, '#coachSolfege')).toBe(en.listenMark);
-    // The first note may already have sounded under load; the recorded hints below keep the order.
+    // Under load the first note may sound before these reads; the records keep the order.
+    expect((await recordedTexts(page, 'coachSolfege'))[0]).toBe(en.listenMark);
     expect(await hintBar(page)).toMatchObject({ ok: false, bad: false });
     await waitForKeys(page, colors.correct, 1);
     expect(await text(page, '#coachTitle')).toMatch(/^(Do|Re|Mi|Fa|Sol|La|Si) · [1-8]\/8$/);

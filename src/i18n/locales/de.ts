@@ -135,6 +135,7 @@ const de = {
   importedFrom: 'Importiert aus {file} · {tracks} Spuren · {sec} s',
   importFail: 'Import fehlgeschlagen: {message}',
   importDamaged: 'Die Datei ist beschädigt oder keine MIDI-Datei',
+  importNoNotes: 'Die Datei enthält keine Noten (vielleicht nur eine Schlagzeugspur, oder sie ist leer)',
 
   // MIDI devices and Bluetooth
   connected: 'Verbunden',

@@ -138,6 +138,7 @@ const en = {
   importedFrom: 'Imported from {file} · {tracks} tracks · {sec}s',
   importFail: 'Import failed: {message}',
   importDamaged: 'the file is damaged or is not a MIDI file',
+  importNoNotes: 'the file holds no notes (perhaps only a drum track, or it is empty)',
 
   // MIDI devices and Bluetooth
   connected: 'Connected',

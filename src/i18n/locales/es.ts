@@ -138,6 +138,7 @@ const es = {
   importedFrom: 'Importado de {file} · {tracks} pistas · {sec} s',
   importFail: 'No se pudo importar: {message}',
   importDamaged: 'el archivo está dañado o no es un archivo MIDI',
+  importNoNotes: 'el archivo no tiene notas (quizá solo una pista de batería, o está vacío)',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

@@ -133,6 +133,7 @@ const fr = {
   importedFrom: 'Importé de {file} · {tracks} pistes · {sec} s',
   importFail: 'L’import a échoué : {message}',
   importDamaged: 'le fichier est endommagé ou n’est pas un fichier MIDI',
+  importNoNotes: 'le fichier ne contient aucune note (peut-être seulement une piste de batterie, ou il est vide)',
 
   // MIDI devices and Bluetooth
   connected: 'Connecté',

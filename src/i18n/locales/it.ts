@@ -132,6 +132,7 @@ const it = {
   importedFrom: 'Importato da {file} · {tracks} tracce · {sec} s',
   importFail: 'Importazione non riuscita: {message}',
   importDamaged: 'il file è danneggiato o non è un file MIDI',
+  importNoNotes: 'il file non contiene note (forse solo una traccia di batteria, oppure è vuoto)',
 
   // MIDI devices and Bluetooth
   connected: 'Collegato',

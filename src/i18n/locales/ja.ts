@@ -138,6 +138,7 @@ const ja = {
   importedFrom: '{file}から読みこみ · {tracks}トラック · {sec}秒',
   importFail: '読みこめませんでした：{message}',
   importDamaged: 'ファイルが壊れているか、MIDI ファイルではありません',
+  importNoNotes: 'ファイルに音符がありません（ドラムのトラックだけか、空のファイルかもしれません）',
 
   // MIDI devices and Bluetooth
   connected: '接続中',

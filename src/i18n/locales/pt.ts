@@ -133,6 +133,7 @@ const pt = {
   importedFrom: 'Importado de {file} · {tracks} faixas · {sec} s',
   importFail: 'A importação falhou: {message}',
   importDamaged: 'o arquivo está danificado ou não é um arquivo MIDI',
+  importNoNotes: 'o arquivo não tem notas (talvez só uma faixa de bateria, ou está vazio)',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

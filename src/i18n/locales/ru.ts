@@ -135,6 +135,7 @@ const ru = {
   importedFrom: 'Из файла {file} · дорожек: {tracks} · {sec} с',
   importFail: 'Не удалось загрузить: {message}',
   importDamaged: 'файл повреждён или это не MIDI-файл',
+  importNoNotes: 'в файле нет нот (возможно, только барабанная дорожка или файл пуст)',
 
   // MIDI devices and Bluetooth
   connected: 'Подключено',

@@ -140,6 +140,7 @@ const zhCN = {
   importedFrom: '导入自 {file} · {tracks} 轨 · {sec}s',
   importFail: '导入失败：{message}',
   importDamaged: '文件已损坏，或者不是 MIDI 文件',
+  importNoNotes: '文件中没有音符（可能仅含鼓轨或为空文件）',
 
   // MIDI 设备和蓝牙
   connected: '已连接',

@@ -139,6 +139,7 @@ export default {
   importedFrom: '匯入自 {file} · {tracks} 軌 · {sec}s',
   importFail: '匯入失敗：{message}',
   importDamaged: '檔案已損壞，或者不是 MIDI 檔案',
+  importNoNotes: '檔案中沒有音符（可能只有鼓軌或為空檔案）',
 
   // MIDI 裝置和藍牙
   connected: '已連接',
