@@ -69,6 +69,7 @@ export interface PlaybackHandle {
 
 export interface MidiSource {
   id: string;
+  /** empty for a system input without a name: the screen names it in the reader's language */
   name: string;
   online?: boolean;
 }

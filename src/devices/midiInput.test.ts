@@ -211,12 +211,12 @@ describe('system MIDI', () => {
     expect(l.notes).toEqual(expected);
   });
 
-  it('asks for access without system-exclusive messages, and names a nameless input by its id', async () => {
+  it('asks for access without system-exclusive messages, and leaves a nameless input for the screen to name', async () => {
     fake.plug('7f3', '');
     const l = listener();
     await midi.connectMidiInput(l.handler, { onSources: l.onSources });
     expect(fake.requests[0]).toEqual({ sysex: false });
-    expect(l.lists[0]).toEqual(['in-1=Piano', '7f3=MIDI 输入 7f3']);
+    expect(l.lists[0]).toEqual(['in-1=Piano', '7f3=']);
   });
 
   it('attaches one listener per input, detaches an unplugged one, and detaches all on unsubscribe', async () => {

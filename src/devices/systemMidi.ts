@@ -6,7 +6,7 @@ export function hasSystemMidi(): boolean {
 }
 
 function sourceOf(input: MIDIInput): MidiSource {
-  return { id: input.id, name: input.name || `MIDI 输入 ${input.id}` };
+  return { id: input.id, name: input.name || '' };
 }
 
 /** Turns one message into a note call; anything but note-on and note-off is dropped. */

@@ -3,3 +3,4 @@ export * from './messages';
 export * from './language';
 export * from './titles';
 export * from './guidance';
+export * from './joins';

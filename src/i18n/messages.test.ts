@@ -13,6 +13,35 @@ import ru, { supplement as ruSupplement } from './locales/ru';
 
 const codes = Object.keys(localeDictionaries) as LocaleCode[];
 const keys = Object.keys(en) as MessageKey[];
+/** Keys added after the first 226; every language holds a text of its own for each. */
+const addedKeys: readonly MessageKey[] = [
+  'importDamaged',
+  'importNoNotes',
+  'listJoin',
+  'hitLine',
+  'failReason',
+  'midiInputName',
+  'noAudio',
+  'audioNotStarted',
+  'warmUpTitle',
+  'warmUpMessage',
+  'warmUpProblem',
+  'warmUpStep1',
+  'warmUpStep2',
+  'warmUpStep3',
+  'handsGroup',
+  'modesGroup',
+  'piece',
+  'avatarCat',
+  'avatarStar',
+  'avatarBear',
+  'avatarNote',
+  'avatarMoon',
+  'avatarFox',
+  'avatarWhale',
+  'avatarFlower',
+];
+const firstKeys = keys.filter((k) => !addedKeys.includes(k));
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();
@@ -32,9 +61,10 @@ const ownTexts: Record<DerivedLocale, [object, object]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the eleven languages and 227 keys', () => {
+  it('holds the eleven languages and the first 226 keys', () => {
     expect(codes.sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'zh-CN', 'zh-TW']);
-    expect(keys).toHaveLength(227);
+    expect(firstKeys).toHaveLength(226);
+    expect(addedKeys.every((k) => keys.includes(k))).toBe(true);
     expect(keys.every((k) => /^[a-z][a-zA-Z0-9]*$/.test(k))).toBe(true);
   });
 
@@ -50,8 +80,8 @@ describe('message catalogue', () => {
     }
   });
 
-  it('uses 25 placeholder names across 45 keys, none twice in a text', () => {
-    const withPlaceholders = keys.filter((k) => placeholders(en[k]).length > 0);
+  it('uses 25 placeholder names across 45 of the first keys, none twice in a text', () => {
+    const withPlaceholders = firstKeys.filter((k) => placeholders(en[k]).length > 0);
     expect(withPlaceholders).toHaveLength(45);
     const names = new Set(withPlaceholders.flatMap((k) => placeholders(en[k])));
     expect([...names].sort()).toEqual(
@@ -69,20 +99,21 @@ describe('message catalogue', () => {
 
 describe('base languages', () => {
   it.each([
-    ['zh-TW', 'zh-CN', 226],
-    ['ja', 'en', 216],
-    ['ko', 'en', 212],
-    ['es', 'en', 210],
-    ['de', 'en', 208],
-    ['ru', 'en', 208],
-    ['fr', 'es', 205],
-    ['pt', 'es', 205],
-    ['it', 'es', 205],
+    ['zh-TW', 'zh-CN', 225],
+    ['ja', 'en', 215],
+    ['ko', 'en', 211],
+    ['es', 'en', 209],
+    ['de', 'en', 207],
+    ['ru', 'en', 207],
+    ['fr', 'es', 204],
+    ['pt', 'es', 204],
+    ['it', 'es', 204],
   ] as const)('%s is built on %s with %i texts of its own', (code, base, own) => {
     expect(localeBases[code]).toBe(base);
     const [main, supplement] = ownTexts[code];
-    const ownKeys = [...Object.keys(main), ...Object.keys(supplement)];
-    expect(new Set(ownKeys).size).toBe(own);
+    const ownKeys = [...Object.keys(main), ...Object.keys(supplement)] as MessageKey[];
+    expect(new Set(ownKeys.filter((k) => firstKeys.includes(k))).size).toBe(own);
+    expect(addedKeys.filter((k) => !ownKeys.includes(k))).toEqual([]);
     const shown = keys.filter((k) => !ownKeys.includes(k));
     expect(shown.sort()).toEqual([...baseShownKeys[code]].sort());
     for (const key of shown) expect(localeDictionaries[code][key], key).toBe(localeDictionaries[base][key]);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLanguage } from './language';
 import type { LocaleCode } from './messages';
-import { englishTitles, groupLabel, groupLabelKeys, japaneseTitles, koreanTitles, pieceTitle, toTraditional, traditionalChars } from './titles';
+import { recitalPieces } from '../core/recital';
+import { englishTitles, groupLabel, groupLabelKeys, japaneseTitles, koreanTitles, pieceTitle, recitalLine, toTraditional, traditionalChars } from './titles';
 
 afterEach(() => {
   delete globalThis.__vlMem;
@@ -121,5 +122,34 @@ describe('titles of the library and the recital pieces', () => {
     setLanguage('en');
     expect(levelGroups.map(groupLabel)).toEqual(['Scales', 'L1 Start', 'L2 Early', 'L3 Middle', 'L4 Later', 'L5 Recital']);
     for (const e of exerciseLibrary) expect(levelGroups, e.id).toContain(e.group);
+  });
+});
+
+describe('recital pieces with their composers', () => {
+  const lines = (code: LocaleCode) => {
+    setLanguage(code);
+    return recitalPieces.map(recitalLine);
+  };
+
+  it('keep the stored composer in Chinese', () => {
+    expect(lines('zh-CN')).toEqual(['致爱丽丝 · 贝多芬', 'G 大调小步舞曲 · 巴赫', '欢乐颂 · 贝多芬', '摇篮曲 · 勃拉姆斯', '绿袖子 · 英国民谣']);
+    expect(lines('zh-TW')[0]).toBe('致愛麗絲 · 贝多芬');
+  });
+
+  it.each([
+    ['en', ['Für Elise · Beethoven', 'Minuet in G · Bach', 'Ode to Joy · Beethoven', 'Brahms’ Lullaby · Brahms', 'Greensleeves · English folk song']],
+    ['de', ['Für Elise · Beethoven', 'Minuet in G · Bach', 'Ode to Joy · Beethoven', 'Brahms’ Lullaby · Brahms', 'Greensleeves · Englisches Volkslied']],
+    ['ja', ['エリーゼのために · ベートーヴェン', 'ト長調のメヌエット · バッハ', '喜びの歌 · ベートーヴェン', 'ブラームスの子守歌 · ブラームス', 'グリーンスリーブス · イギリス民謡']],
+  ] as const)('name the composer in %s', (code, want) => {
+    expect(lines(code)).toEqual(want);
+  });
+
+  it.each(['en', 'ko', 'es', 'fr', 'de', 'pt', 'it', 'ru'] as const)('hold no Chinese character in %s', (code) => {
+    for (const line of lines(code)) expect(line).not.toMatch(/\p{Script=Han}/u);
+  });
+
+  it('leave a composer outside the table as it is', () => {
+    setLanguage('en');
+    expect(recitalLine({ id: 'imported', name: 'My tune', composer: 'Your score' })).toBe('My tune · Your score');
   });
 });

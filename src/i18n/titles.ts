@@ -76,6 +76,21 @@ export const koreanTitles: Readonly<Record<string, string>> = {
   ode: '환희의 송가',
 };
 
+// Composers of the recital pieces by piece id; both Chinese languages show the stored name.
+const personComposers = { elise: 'Beethoven', minuet: 'Bach', 'ode-recital': 'Beethoven', 'lullaby-recital': 'Brahms' };
+
+export const composerNames: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en: { ...personComposers, greensleeves: 'English folk song' },
+  es: { ...personComposers, greensleeves: 'Canción popular inglesa' },
+  fr: { ...personComposers, greensleeves: 'Chanson populaire anglaise' },
+  de: { ...personComposers, greensleeves: 'Englisches Volkslied' },
+  pt: { ...personComposers, greensleeves: 'Canção popular inglesa' },
+  it: { ...personComposers, greensleeves: 'Canzone popolare inglese' },
+  ru: { elise: 'Бетховен', minuet: 'Бах', 'ode-recital': 'Бетховен', 'lullaby-recital': 'Брамс', greensleeves: 'Английская народная песня' },
+  ja: { elise: 'ベートーヴェン', minuet: 'バッハ', 'ode-recital': 'ベートーヴェン', 'lullaby-recital': 'ブラームス', greensleeves: 'イギリス民謡' },
+  ko: { elise: '베토벤', minuet: '바흐', 'ode-recital': '베토벤', 'lullaby-recital': '브람스', greensleeves: '영국 민요' },
+};
+
 // Simplified character, then its traditional form: enough for the app's own titles and names.
 const traditionalPairs =
   '乐樂欢歡颂頌调調阶階只隻两兩轻輕儿兒丢丟绢絹罗羅麦麥纳納扬揚铃鈴响響当當圣聖进進摇搖篮籃宫宮绿綠爱愛丽麗丝絲' +
@@ -112,6 +127,17 @@ export function pieceTitle(id: string, name: string): string {
     default:
       return entry(englishTitles, id) ?? name;
   }
+}
+
+/** A recital piece's composer in the current language; `composer` is the stored one. */
+export function pieceComposer(id: string, composer: string): string {
+  const names = entry(composerNames, currentLanguage());
+  return names ? (entry(names, id) ?? composer) : composer;
+}
+
+/** A recital piece as the select, the coach bar and its score name it: title · composer. */
+export function recitalLine(piece: { id: string; name: string; composer: string }): string {
+  return `${pieceTitle(piece.id, piece.name)} · ${pieceComposer(piece.id, piece.composer)}`;
 }
 
 /** The library's group names, in level order, and the keys of their labels. */

@@ -4,6 +4,13 @@ export const avatarIds = ['cat', 'star', 'bear', 'note', 'moon', 'fox', 'whale',
 export type AvatarId = (typeof avatarIds)[number];
 export const defaultAvatar: AvatarId = 'star';
 
+/** The message key of a picture's name, read out for its button. */
+export type AvatarNameKey = `avatar${Capitalize<AvatarId>}`;
+
+export function avatarNameKey(id: AvatarId): AvatarNameKey {
+  return ('avatar' + id[0].toUpperCase() + id.slice(1)) as AvatarNameKey;
+}
+
 export function isAvatarId(text: unknown): text is AvatarId {
   return typeof text === 'string' && (avatarIds as readonly string[]).includes(text);
 }

@@ -166,10 +166,10 @@ function inMeasures<T>(items: T[], perMeasure: number): T[][] {
 }
 
 /** One quarter per note on a treble staff, the last measure filled with quarter rests. */
-export function buildExerciseXml(exercise: Exercise): string {
+export function buildExerciseXml(exercise: Exercise, title = exercise.name): string {
   const elements = exercise.notes.map(plainQuarterNoteXml);
   while (elements.length % 4 !== 0) elements.push(quarterRestXml());
-  return scoreDocument(exercise.name, { divisions: 1, grandStaff: false }, inMeasures(elements, 4));
+  return scoreDocument(title, { divisions: 1, grandStaff: false }, inMeasures(elements, 4));
 }
 
 /** One quarter per step: the melody note on the treble staff, the accompaniment (or a rest) on the bass. */

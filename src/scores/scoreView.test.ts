@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Exercise, Hands, TimedNote } from '../core/types';
+import { setLanguage } from '../i18n';
 import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
 import { bindScoreView, scoreXmlFor, withLeftHand, type ScoreHost } from './scoreView';
 
@@ -62,5 +63,18 @@ describe('scoreXmlFor', () => {
     screen.hands = hands;
     screen.timed = timed;
     expect(scoreXmlFor(exercise)).toBe(expected());
+  });
+
+  it.each([
+    ['en', melody, 'right', 'Ode to Joy'],
+    ['ja', melody, 'both', '喜びの歌'],
+    ['zh-TW', { ...melody, name: '欢乐颂' }, 'right', '歡樂頌'],
+    ['zh-TW', { ...imported, name: '我的练习' }, 'right', '我的练习'],
+    ['de', { ...imported, name: '我的练习' }, 'both', '我的练习'],
+  ] as const)('in %s draws the title of the language; an imported piece keeps its own name', (language, exercise, hands, title) => {
+    setLanguage(language);
+    screen.hands = hands;
+    expect(scoreXmlFor(exercise)).toContain(`<work-title>${title}</work-title>`);
+    setLanguage('zh-CN');
   });
 });

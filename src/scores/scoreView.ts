@@ -6,7 +6,7 @@ import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusic
 import { failureText } from '../core/failure';
 import { accompanimentNote, buildHandSteps } from '../core/hands';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
-import { translate } from '../i18n';
+import { pieceTitle, translate } from '../i18n';
 import { importedId } from './midiImport';
 import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
 
@@ -76,16 +76,25 @@ export function withLeftHand(notes: readonly TimedNote[], hands: Hands): TimedNo
   return result;
 }
 
-/** The MusicXML of an exercise as it is practised now: imported timing, grand staff or quarters. */
+/** The title drawn on the score: the piece's title in the current language; the imported piece keeps its name. */
+function scoreTitle(exercise: Exercise): string {
+  return exercise.id === importedId ? exercise.name : pieceTitle(exercise.id, exercise.name);
+}
+
+/**
+ * The MusicXML of an exercise as it is practised now: imported timing, grand staff or quarters.
+ * Only the score displays read it, so it carries the title of the reader's language.
+ */
 export function scoreXmlFor(exercise: Exercise): string {
+  const title = scoreTitle(exercise);
   const timed = host?.importedTimedNotes();
   if (exercise.id === importedId && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
-    return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title: exercise.name });
+    return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title });
   }
   if (host?.currentHands() === 'both') {
-    return buildStepsGrandStaffXml(exercise.name, buildHandSteps(exercise.notes, 'both', exercise.group === '音阶'));
+    return buildStepsGrandStaffXml(title, buildHandSteps(exercise.notes, 'both', exercise.group === '音阶'));
   }
-  return buildExerciseXml(exercise);
+  return buildExerciseXml(exercise, title);
 }
 
 // ---- the renderer ----

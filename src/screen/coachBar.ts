@@ -1,6 +1,6 @@
 // The coach bar: note tile, title and line, the hear button and the mode buttons with their indicator.
 import { fingerNumber, solfegeName } from '../core/notes';
-import { hintLine, pieceTitle, translate } from '../i18n';
+import { hintLine, recitalLine, translate } from '../i18n';
 import { ownRecord, type ScreenContext } from './context';
 import { currentExercise, currentRecitalPiece } from './currentPiece';
 import { modeButtonNames, type ModeButtonName } from './elements';
@@ -41,7 +41,7 @@ export function paintCoach(ctx: ScreenContext): void {
   if (kind === 'appreciate') {
     ctx.keyboard.setGuide(null);
     const piece = currentRecitalPiece(ctx);
-    setCoach(ctx, translate('appreciateMark'), `${pieceTitle(piece.id, piece.name)} · ${piece.composer}`, translate('appreciateHint'));
+    setCoach(ctx, translate('appreciateMark'), recitalLine(piece), translate('appreciateHint'));
     return;
   }
   if (kind === 'rhythm') {

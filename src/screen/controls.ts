@@ -4,7 +4,7 @@ import { solfegeName } from '../core/notes';
 import type { LessonMode } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
-import { pieceTitle, translate } from '../i18n';
+import { joinList, pieceTitle, translate } from '../i18n';
 import { markScoreProgress, renderScore } from '../scores/scoreView';
 import { performRecital, renderRecitalScore, stopRecital } from './activities/appreciate';
 import { cancelDemo } from './activities/demo';
@@ -49,7 +49,7 @@ export function onHearButton(ctx: ScreenContext): void {
   if (pending.length === 0 || ctx.state.activity.kind === 'appreciate') return;
   muteFor(1400);
   for (const midi of pending) playTap(midi);
-  setHint(ctx, translate('hearNames', { names: pending.map(solfegeName).join('、') }));
+  setHint(ctx, translate('hearNames', { names: joinList(pending.map(solfegeName)) }));
 }
 
 /** The learner picks another exercise: a running activity restarts on it; idle, the keyboard and score follow. */
@@ -133,7 +133,16 @@ export function onAppreciateButton(ctx: ScreenContext): void {
 export function onCoachBarClick(ctx: ScreenContext, event: MouseEvent): void {
   const target = event.target as Element | null;
   if (target?.closest('button')) return;
-  ctx.els.coachBar.classList.toggle('is-open');
+  const open = ctx.els.coachBar.classList.toggle('is-open');
+  ctx.els.coachBar.querySelector('.coach-text')?.setAttribute('aria-expanded', String(open));
+}
+
+/** Enter and Space on the coach bar's texts act as a click on them. */
+export function onCoachBarKey(event: KeyboardEvent): void {
+  const target = event.target as Element | null;
+  if ((event.key !== 'Enter' && event.key !== ' ') || !target?.classList.contains('coach-text')) return;
+  event.preventDefault();
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }
 
 /** Start, hear, hands, recital select, stop and exercise select. */

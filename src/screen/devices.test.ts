@@ -208,6 +208,13 @@ describe('the device list', () => {
     expect(fake.calls).toContain('judge 65');
   });
 
+  it('names a nameless input in the language, in the list and the hint', async () => {
+    midi.plug('7f3');
+    await startUp();
+    expect(options()).toEqual(['7f3=MIDI input 7f3']);
+    expect(lastHint()).toEqual(['Connected MIDI input 7f3', 'idle']);
+  });
+
   it('a refused listing at start-up shows the failure and replaces the scanning option in the language', async () => {
     midi.refuse = 'Permission to use Web MIDI API was not granted.';
     await startUp();
@@ -218,10 +225,13 @@ describe('the device list', () => {
   it.each([
     ['a refused listing', 'refused', ['=Kein MIDI-Gerät (du kannst auf die Tasten tippen)']],
     ['an empty list', 'empty', ['=Kein MIDI-Gerät (du kannst auf die Tasten tippen)']],
-    ['a list of keyboards', 'keyboards', ['k1=Stage Piano']],
-  ])('after %s a language change relabels only the no-device option', async (_, kind, want) => {
+    ['a list of keyboards', 'keyboards', ['k1=Stage Piano', '7f3=MIDI-Eingang 7f3']],
+  ])('after %s a language change relabels the no-device option and the names made for nameless inputs', async (_, kind, want) => {
     if (kind === 'refused') midi.refuse = 'Permission to use Web MIDI API was not granted.';
-    if (kind === 'keyboards') midi.plug('k1', 'Stage Piano');
+    if (kind === 'keyboards') {
+      midi.plug('k1', 'Stage Piano');
+      midi.plug('7f3');
+    }
     await startUp();
     const { setLanguage } = await import('../i18n');
     setLanguage('de');

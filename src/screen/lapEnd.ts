@@ -3,7 +3,7 @@
 import { starRating } from '../core/notes';
 import { accuracyOf } from '../core/percent';
 import type { JudgeStats } from '../core/types';
-import { pieceTitle, translate } from '../i18n';
+import { joinList, pieceTitle, translate } from '../i18n';
 import { badgeNameKey, type BadgeId } from '../progress/badges';
 import { addDiaryEntry } from '../progress/diary';
 import { appendLapRecord } from '../progress/lapRecords';
@@ -18,7 +18,7 @@ function lapDetail(stats: JudgeStats, acc: number, fresh: readonly BadgeId[]): s
   const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });
   const extra: string[] = [];
   if (acc === 100) extra.push(translate('encouragePerfect'));
-  if (fresh.length > 0) extra.push(translate('badgeNew', { name: fresh.map((id) => translate(badgeNameKey(id))).join('、') }));
+  if (fresh.length > 0) extra.push(translate('badgeNew', { name: joinList(fresh.map((id) => translate(badgeNameKey(id)))) }));
   return extra.length > 0 ? line + ' ' + extra.join(' ') : line;
 }
 

@@ -17,11 +17,18 @@ function showMidiFailure(ctx: ScreenContext, error: unknown): void {
   setHint(ctx, translate('midiFail', { message: failureText(error).replace(/[.。]+$/, '') }), 'bad');
 }
 
+/** A source's own name, or for a nameless input a name made of its id. */
+function sourceName(source: MidiSource): string {
+  return source.name || translate('midiInputName', { id: source.id });
+}
+
 interface MidiLink {
   sourcesPainted: boolean;
   lastSourcesSignature: string;
   /** the select holds only the no-device option, whose text follows the language */
   noDeviceShown: boolean;
+  /** the sources the select offers, in option order */
+  shownSources: MidiSource[];
   /** the source the input was last switched to ("" = every source); none before the first switch */
   activeSourceId: string | null;
   detach: Unsubscribe | null;
@@ -33,6 +40,7 @@ const linkOf = ownRecord<MidiLink>(() => ({
   sourcesPainted: false,
   lastSourcesSignature: '',
   noDeviceShown: false,
+  shownSources: [],
   activeSourceId: null,
   detach: null,
   inputChain: Promise.resolve(),
@@ -68,6 +76,7 @@ export function paintMidiSources(ctx: ScreenContext, sources: MidiSource[]): voi
   select.replaceChildren();
 
   link.noDeviceShown = !shown.length;
+  link.shownSources = shown;
   if (!shown.length) {
     select.append(option('', translate('noMidi')));
     setHint(ctx, translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
@@ -76,11 +85,11 @@ export function paintMidiSources(ctx: ScreenContext, sources: MidiSource[]): voi
     return;
   }
 
-  for (const source of shown) select.append(option(source.id, source.name));
+  for (const source of shown) select.append(option(source.id, sourceName(source)));
   const chosen = chooseSource(shown, remembered)!;
   select.value = chosen.id;
   refreshDeviceFoldLabel(ctx);
-  setHint(ctx, translate(ctx.state.pianoConnected ? 'connectedName' : 'seenName', { name: chosen.name }));
+  setHint(ctx, translate(ctx.state.pianoConnected ? 'connectedName' : 'seenName', { name: sourceName(chosen) }));
   if (link.activeSourceId !== select.value) void switchMidiInput(ctx);
 }
 
@@ -109,16 +118,22 @@ export async function initMidiSources(ctx: ScreenContext): Promise<void> {
   paintMidiSources(ctx, await listMidiInputs());
 }
 
-/** A source's name is its own; only the no-device text is relabelled on a language change. */
-function relabelNoDeviceOption(ctx: ScreenContext): void {
+/** On a language change: the no-device text, and the names made for nameless inputs. */
+function relabelDeviceOptions(ctx: ScreenContext): void {
   const link = linkOf(ctx);
-  const only = ctx.els.deviceSel.options[0];
-  if (link.noDeviceShown && only) only.textContent = translate('noMidi');
+  const options = ctx.els.deviceSel.options;
+  if (link.noDeviceShown) {
+    if (options[0]) options[0].textContent = translate('noMidi');
+    return;
+  }
+  link.shownSources.forEach((source, i) => {
+    if (options[i]) options[i].textContent = sourceName(source);
+  });
 }
 
 /** Start-up: the Bluetooth button inside the phone shell, the select's change, the picker. */
 export function registerDeviceHandlers(ctx: ScreenContext): void {
-  onLanguageChange(() => relabelNoDeviceOption(ctx));
+  onLanguageChange(() => relabelDeviceOptions(ctx));
   if (inPhoneShell()) ctx.els.btConnect.hidden = false;
   ctx.els.deviceSel.addEventListener('change', () => void switchMidiInput(ctx));
   ctx.els.btConnect.addEventListener('click', () => {

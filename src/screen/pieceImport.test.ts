@@ -5,7 +5,9 @@ import { keyboardStandIn } from './testing/keyboardStandIn';
 vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { translate } from '../i18n';
-import { photoPieceName } from './pieceImport';
+import { importReason, photoPieceName } from './pieceImport';
+import { noNotesMessage } from '../scores/midiImport';
+import { setLanguage } from '../i18n';
 import { startScreen } from './startup';
 import type { ScreenContext } from './context';
 import { createWorldHost } from './worldHost';
@@ -56,5 +58,16 @@ describe('photoPieceName', () => {
 
   it('falls back to the generic title when only an extension is left', () => {
     expect(photoPieceName('.jpg')).toBe(translate('photoPiece'));
+  });
+});
+
+describe('the import failure reason', () => {
+  it('words the no-notes failure in the reader language, as the reader itself does in Chinese', () => {
+    expect(importReason(new Error(noNotesMessage))).toBe(translate('importNoNotes'));
+    expect(importReason(new Error(noNotesMessage))).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(importReason(new Error('other'))).toBe('other');
+    setLanguage('zh-CN');
+    expect(importReason(new Error(noNotesMessage))).toBe(noNotesMessage);
+    setLanguage('en');
   });
 });

@@ -45,6 +45,13 @@ export function repaint(ctx: ScreenContext): void {
   label(ctx.els.modalTitle, 'statsTitle');
   label(ctx.els.modalClose, 'close');
   ctx.els.statLabels.forEach((span, i) => label(span, statLabelKeys[i]));
+  const name = (el: Element | null, key: MessageKey) => el?.setAttribute('aria-label', translate(key));
+  name(ctx.els.exSel, 'piece');
+  name(ctx.els.recitalSel, 'piece');
+  name(ctx.els.deviceSel, 'device');
+  name(ctx.els.sheetWrap, 'sheet');
+  name(ctx.els.handBoth.parentElement, 'handsGroup');
+  name(ctx.els.modeGroup, 'modesGroup');
   // Until a score display exists, its waiting line is relabelled too; a failure text stays.
   const waiting = ctx.els.sheetView.querySelector<HTMLElement>('.sheet-wait:not([data-failed])');
   if (waiting) label(waiting, 'drawing');

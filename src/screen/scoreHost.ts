@@ -1,8 +1,16 @@
 // The score view reads the practice screen's state through this host.
+import { onLanguageChange } from '../i18n';
 import { bindScoreView, preloadScoreRenderer, renderScore, scoreRequested } from '../scores/scoreView';
+import { renderRecitalScore } from './activities/appreciate';
 import type { ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
 import { whenPageIdle } from './pageIdle';
+
+/** The score carries the piece's title in the reader's language, so a language change draws it again. */
+function redrawScore(ctx: ScreenContext): void {
+  if (ctx.state.activity.kind === 'appreciate') void renderRecitalScore(ctx);
+  else void renderScore(currentExercise(ctx));
+}
 
 /**
  * Binds the score view to the screen, fetches the renderer, and draws the first score once the page
@@ -23,6 +31,7 @@ export function showFirstScore(ctx: ScreenContext): void {
     progressIndex: () => ctx.judge.progressIndex,
     importedTimedNotes: () => ctx.state.importedTimedNotes,
   });
+  onLanguageChange(() => redrawScore(ctx));
   preloadScoreRenderer();
   whenPageIdle(() => {
     if (!scoreRequested()) void renderScore(currentExercise(ctx));

@@ -3,7 +3,7 @@
 import { exerciseLibrary, levelGroups } from '../core/library';
 import { recitalPieces } from '../core/recital';
 import type { Exercise } from '../core/types';
-import { groupLabel, pieceTitle, translate } from '../i18n';
+import { groupLabel, pieceTitle, recitalLine, translate } from '../i18n';
 import { ownRecord, type ScreenContext } from './context';
 
 /** The first build selects library index 4; later builds keep the choice. */
@@ -58,7 +58,7 @@ export function buildPieceSelectors(ctx: ScreenContext): void {
   recitalSel.replaceChildren();
   if (imported) recitalSel.append(option('import', `${imported.name} · ${translate('photoPiece')}`));
   recitalPieces.forEach((piece, index) => {
-    recitalSel.append(option(String(index), `${pieceTitle(piece.id, piece.name)} · ${piece.composer}`));
+    recitalSel.append(option(String(index), recitalLine(piece)));
   });
   selectIfPresent(recitalSel, recitalValue);
 

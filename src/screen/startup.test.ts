@@ -5,6 +5,7 @@ import { keyboardStandIn } from './testing/keyboardStandIn';
 vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { setLanguage } from '../i18n';
+import { localeDictionaries } from '../i18n/messages';
 import { loadWrongNotes } from '../progress/wrongNotes';
 import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
@@ -92,6 +93,36 @@ describe('the started screen', () => {
     setLanguage('en');
     expect(ctx.els.startBtn.textContent).toBe('Start');
     ctx.els.exSel.value = '4';
+  });
+
+  it('names the selects, the score and the two button groups in the current language', () => {
+    const names = () =>
+      [ctx.els.exSel, ctx.els.recitalSel, ctx.els.deviceSel, ctx.els.sheetWrap, ctx.els.handBoth.parentElement!, ctx.els.modeGroup].map((el) =>
+        el.getAttribute('aria-label'),
+      );
+    const inLanguage = (code: 'en' | 'ja') => {
+      const d = localeDictionaries[code];
+      return [d.piece, d.piece, d.device, d.sheet, d.handsGroup, d.modesGroup];
+    };
+    expect(names()).toEqual(inLanguage('en'));
+    setLanguage('ja');
+    expect(names()).toEqual(inLanguage('ja'));
+    setLanguage('en');
+    expect(names()).toEqual(inLanguage('en'));
+  });
+
+  it('the coach line opens and closes from the keyboard and tells whether it is open', () => {
+    const text = ctx.els.coachBar.querySelector<HTMLElement>('.coach-text')!;
+    const key = (k: string) => text.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    expect(key('Enter')).toBe(false);
+    expect(ctx.els.coachBar.classList.contains('is-open')).toBe(true);
+    expect(text.getAttribute('aria-expanded')).toBe('true');
+    key(' ');
+    expect(ctx.els.coachBar.classList.contains('is-open')).toBe(false);
+    expect(text.getAttribute('aria-expanded')).toBe('false');
+    key('a');
+    ctx.els.hearBtn.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(ctx.els.coachBar.classList.contains('is-open')).toBe(false);
   });
 
   it('an imported piece ends the exercise list outside the groups and begins the recital list', () => {

@@ -12,7 +12,7 @@ import { enterActivity, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
-import { onCoachBarClick, registerActivityButtons, registerLessonControls } from './controls';
+import { onCoachBarClick, onCoachBarKey, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
 import { foldNames, takeElements } from './elements';
 import { onFoldToggle } from './folds';
@@ -48,6 +48,7 @@ export function startScreen(): ScreenContext {
   // 3. Fold toggles, the coach bar and the result card's stay button (they act on the context of step 5).
   for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(ctx, name));
   els.coachBar.addEventListener('click', (event) => onCoachBarClick(ctx, event));
+  els.coachBar.addEventListener('keydown', onCoachBarKey);
   registerResultCard(els);
 
   // 4. The keyboard; its frame loop runs for the life of the page.

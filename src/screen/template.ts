@@ -17,8 +17,8 @@ const modeButton = (id: string, label: string, on = false) =>
 export const screenTemplate = `
 <header class="topbar">
   <div class="brand"><img src="/icon.png" alt="" width="28" height="28" />Vellara</div>
-  <select id="exSel"></select>
-  <select id="recitalSel" hidden></select>
+  <select id="exSel" aria-label="曲目"></select>
+  <select id="recitalSel" aria-label="曲目" hidden></select>
   <button type="button" id="startBtn" class="primary">开始</button>
   <div class="hand-toggle" role="group" aria-label="用哪只手">
     <button type="button" id="handBoth">双手</button>
@@ -33,7 +33,7 @@ export const screenTemplate = `
 </header>
 <div class="folds">
   <section class="fold" id="foldDevice" hidden>
-    <select id="deviceSel"><option value="">正在扫描 MIDI 设备…</option></select>
+    <select id="deviceSel" aria-label="MIDI 设备"><option value="">正在扫描 MIDI 设备…</option></select>
     <button type="button" id="btConnect" hidden>连接蓝牙</button>
     <button type="button" id="micBtn">麦克风</button>
   </section>
@@ -70,8 +70,10 @@ export const screenTemplate = `
 <section id="coachBar" class="coach">
   <div id="coachSolfege" class="coach-solfege">认</div>
   <div class="coach-copy">
-    <b id="coachTitle">认音：一个音一个音弹对</b>
-    <p id="coachLine">弹错不会前进。弹错的键标红，该弹的键标绿，乐谱上已弹过的音会变淡。</p>
+    <div class="coach-text" role="button" tabindex="0" aria-expanded="false">
+      <b id="coachTitle">认音：一个音一个音弹对</b>
+      <p id="coachLine">弹错不会前进。弹错的键标红，该弹的键标绿，乐谱上已弹过的音会变淡。</p>
+    </div>
     <button type="button" id="hearBtn" hidden>听这个音</button>
   </div>
   <div class="lesson-modes" role="group" aria-label="练习方式">
@@ -84,10 +86,10 @@ export const screenTemplate = `
     ${modeButton('modeAppreciate', '欣赏')}
   </div>
 </section>
-<section id="sheetWrap" class="sheet">
+<section id="sheetWrap" class="sheet" tabindex="0" aria-label="乐谱">
   <div id="sheetView"><p class="sheet-wait">正在画出乐谱…</p></div>
 </section>
-<div class="hintbar"><span id="hint">选好曲目，点开始。</span></div>
+<div class="hintbar" role="status" aria-live="polite"><span id="hint">选好曲目，点开始。</span></div>
 <div id="stage" class="stage"><canvas id="kb"></canvas></div>
 <div id="resultLayer" class="lesson-result" hidden>
   <div class="lesson-result-card" role="dialog" aria-modal="true" aria-labelledby="resultTitle">

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LapRecord } from '../progress/lapRecords';
+import { setLanguage, type LocaleCode } from '../i18n';
+import { appendLapRecord } from '../progress/lapRecords';
 import { installTestStorage, removeTestStorage } from '../progress/testing/memoryStorage';
 import { acceptedPlan, clampDrillNote, coachRequest, fetchCoachPlan, localCoachPlan, wrongRanking } from './coach';
 
@@ -159,5 +161,43 @@ describe('asking the service', () => {
   it('gives the local plan when there is no network at all', async () => {
     serve(() => Promise.reject(new TypeError('Failed to fetch')));
     expect((await fetchCoachPlan()).source).toBe('local');
+  });
+});
+
+describe('the local drill of a player who has practised', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    removeTestStorage();
+  });
+
+  function offline(stored: Record<string, string>, language: LocaleCode) {
+    installTestStorage({ 'vellara.device': 'dev-1', ...stored });
+    setLanguage(language);
+    appendLapRecord({ ts: 1, exerciseId: 'c-major', exerciseName: 'C 大调音阶', acc: 100 });
+    const sent: unknown[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => (sent.push(JSON.parse(String(init.body))), Promise.reject(new TypeError('offline'))));
+    return sent;
+  }
+
+  it.each([
+    ['en', 'A warm-up for today', 'No wrong notes to work on yet. Warm up your fingers around middle C (C4).'],
+    ['de', 'Aufwärmen für heute', 'Noch keine falschen Töne gespeichert. Wärm deine Finger rund um das mittlere C (C4) auf.'],
+    ['zh-CN', '今天的热身', '还没有记下弹错的音。先在中央 C（C4）附近热热手吧。'],
+  ] as const)('without a wrong note is a warm-up around middle C in %s, and the request is the same', async (language, title, message) => {
+    const sent = offline({}, language);
+    const plan = await fetchCoachPlan();
+    expect(plan).toMatchObject({ source: 'local', title, message, notes: [60, 60, 62, 60, 58, 60, 61, 60] });
+    expect(JSON.stringify(plan)).not.toMatch(/slips|最容易按错/);
+    expect(sent).toEqual([{ deviceId: 'dev-1', wrongMidi: 60, locale: language, level: 1, recent: [{ name: 'C 大调音阶', acc: 100 }], wrong: [] }]);
+  });
+
+  it.each([
+    ['en', 'E4 slips most often. Steady that one note, and the rest gets easier.'],
+    ['zh-CN', '最近 E4 最容易按错。先把这一个音弹稳，后面会轻松很多。'],
+  ] as const)('with wrong notes names the most-missed one in %s', async (language, message) => {
+    offline({ 'vellara.wrongNotes': '{"62":1,"64":3}' }, language);
+    const plan = await fetchCoachPlan();
+    expect(plan.message).toBe(message);
+    expect(plan.notes[0]).toBe(64);
   });
 });

@@ -1,7 +1,7 @@
 // The coach drill: the request built from the player's slips, the service's plan, and the plan the
 // device makes itself when the service is silent or answers badly.
 import { noteLabel } from '../core/notes';
-import { currentLanguage } from '../i18n';
+import { currentLanguage, translate } from '../i18n';
 import { loadDeviceId } from '../progress/deviceId';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadLevel } from '../progress/level';
@@ -73,10 +73,16 @@ const localTexts = {
   },
 };
 
+const middleC = 60;
+
+function drillNotes(centre: number): number[] {
+  return [0, 0, 2, 0, -2, 0, 1, 0].map((step) => clampDrillNote(centre + step));
+}
+
 /** A drill of eight notes around the most-missed note, worded in Chinese or English. */
 export function localCoachPlan(wrongMidi: number, locale: string): CoachPlan {
-  const centre = wrongMidi >= 48 && wrongMidi <= 84 ? Math.round(wrongMidi) : 60;
-  const notes = [0, 0, 2, 0, -2, 0, 1, 0].map((step) => clampDrillNote(centre + step));
+  const centre = wrongMidi >= 48 && wrongMidi <= 84 ? Math.round(wrongMidi) : middleC;
+  const notes = drillNotes(centre);
   const label = noteLabel(centre);
   const texts = locale.startsWith('zh') ? localTexts.zh : localTexts.en;
   const fill = (text: string) => text.replaceAll('{note}', label);
@@ -88,6 +94,24 @@ export function localCoachPlan(wrongMidi: number, locale: string): CoachPlan {
     steps: texts.steps.map(fill),
     notes,
   };
+}
+
+/** With no wrong note recorded there is no weak note to name: the same drill, offered as a warm-up. */
+export function warmUpPlan(): CoachPlan {
+  const note = noteLabel(middleC);
+  return {
+    source: 'local',
+    title: translate('warmUpTitle'),
+    message: translate('warmUpMessage', { note }),
+    problems: [translate('warmUpProblem')],
+    steps: [translate('warmUpStep1', { note }), translate('warmUpStep2'), translate('warmUpStep3')],
+    notes: drillNotes(middleC),
+  };
+}
+
+/** The device's own plan: around the most-missed note, or a warm-up while none is known. */
+function devicePlan(wrongMidi: number | null, locale: string): CoachPlan {
+  return wrongMidi === null ? warmUpPlan() : localCoachPlan(wrongMidi, locale);
 }
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -109,12 +133,12 @@ export function acceptedPlan(body: unknown): CoachPlan | null {
 /** The service's plan, or the local one on any failure; the time limit covers the wait for the response's head. */
 export async function fetchCoachPlan(): Promise<CoachPlan> {
   const locale = currentLanguage();
-  let wrongMidi = 60;
+  let wrongMidi: number | null = null;
   try {
     const request = coachRequest(loadDeviceId(), loadWrongNotes(), loadLapRecords(), locale, loadLevel());
-    wrongMidi = request.wrongMidi;
-    return acceptedPlan(await postJson('/api/coach', request, { timeoutMs: coachTimeoutMs })) ?? localCoachPlan(wrongMidi, locale);
+    if (request.wrong.length > 0) wrongMidi = request.wrongMidi;
+    return acceptedPlan(await postJson('/api/coach', request, { timeoutMs: coachTimeoutMs })) ?? devicePlan(wrongMidi, locale);
   } catch {
-    return localCoachPlan(wrongMidi, locale);
+    return devicePlan(wrongMidi, locale);
   }
 }

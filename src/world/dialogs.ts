@@ -1,6 +1,6 @@
 // The people around the piano: the dedication a parent writes, the profile editor and the player dialog.
 import { translate } from '../i18n';
-import { avatarIds, avatarSvg, defaultAvatar, isAvatarId } from '../progress/avatars';
+import { avatarIds, avatarNameKey, avatarSvg, defaultAvatar, isAvatarId } from '../progress/avatars';
 import { badgeIds, badgeNameKey, type BadgeId } from '../progress/badges';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { checkInToday } from '../progress/diary';
@@ -54,7 +54,8 @@ export function openProfileEditor(world: World, forced: boolean): void {
   const picks = avatarIds
     .map(
       (id) =>
-        `<button type="button" class="avatar-pick${id === chosen ? ' is-on' : ''}" data-avatar="${id}">${avatarSvg(id)}</button>`,
+        `<button type="button" class="avatar-pick${id === chosen ? ' is-on' : ''}" data-avatar="${id}" ` +
+        `aria-label="${t(avatarNameKey(id))}" aria-pressed="${id === chosen}">${avatarSvg(id)}</button>`,
     )
     .join('');
   world.showDialog(
@@ -71,7 +72,10 @@ export function openProfileEditor(world: World, forced: boolean): void {
   for (const pick of buttons) {
     pick.addEventListener('click', () => {
       chosen = pick.dataset.avatar || defaultAvatar;
-      for (const other of buttons) other.classList.toggle('is-on', other === pick);
+      for (const other of buttons) {
+        other.classList.toggle('is-on', other === pick);
+        other.setAttribute('aria-pressed', String(other === pick));
+      }
     });
   }
   onClick(card, 'worldClose', () => {

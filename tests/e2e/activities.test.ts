@@ -5,10 +5,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { recitalPieces } from '../../src/core/recital';
+import { composerNames } from '../../src/i18n/titles';
 import { localeDictionaries } from '../../src/i18n/messages';
 import { demoPresses } from '../../src/core/demoPlan';
 import { launchBrowser, openApp, pageErrors } from './browser';
-import { fill, hintBar, recordedHints, recordHints } from './deviceHelpers';
+import { fill, hintBar, recordedHints, recordedTexts, recordHints, recordTexts } from './deviceHelpers';
 import { colors, keysOfColor, waitForKeys } from './keys';
 
 const en = localeDictionaries.en;
@@ -67,10 +68,11 @@ describe('the listen preview', () => {
   it('plays the scale with one hand, a key lit per note, counting 1/8 to 8/8, then says it has been heard', async () => {
     const { page, context } = await open({ exercise: '0' });
     await recordHints(page);
+    await recordTexts(page, 'coachSolfege');
     await page.click('#modeListen');
     expect(await hasClass(page, '#modeListen', 'is-on')).toBe(true);
-    expect(await text(page, '#coachSolfege')).toBe(en.listenMark);
-    // The first note may already have sounded under load; the recorded hints below keep the order.
+    // Under load the first note may sound before these reads; the records keep the order.
+    expect((await recordedTexts(page, 'coachSolfege'))[0]).toBe(en.listenMark);
     expect(await hintBar(page)).toMatchObject({ ok: false, bad: false });
     await waitForKeys(page, colors.correct, 1);
     expect(await text(page, '#coachTitle')).toMatch(/^(Do|Re|Mi|Fa|Sol|La|Si) · [1-8]\/8$/);
@@ -119,6 +121,7 @@ describe('the listen preview', () => {
 
 describe('appreciate mode', () => {
   const elise = recitalPieces[0];
+  const composer = composerNames.en[elise.id];
 
   it('shows the recital score, lights the keys of the piece as it plays, and no more once it is stopped', async () => {
     const { page, context } = await open();
@@ -128,10 +131,10 @@ describe('appreciate mode', () => {
     expect(await text(page, '#startBtn')).toBe(en.perform);
     expect(await text(page, '#coachSolfege')).toBe(en.appreciateMark);
     const pieceName = 'Für Elise';
-    expect(await text(page, '#coachTitle')).toBe(`${pieceName} · ${elise.composer}`);
+    expect(await text(page, '#coachTitle')).toBe(`${pieceName} · ${composer}`);
     expect(await hintBar(page)).toEqual({ text: fill(en.appreciateOf, { name: pieceName }), ok: false, bad: false });
-    // the recital's score, with its name and composer as the title
-    await page.waitForFunction((t) => (document.querySelector('#sheetView svg')?.textContent ?? '').includes(t), `${elise.name} · ${elise.composer}`);
+    // the recital's score, titled with the piece and its composer
+    await page.waitForFunction((t) => (document.querySelector('#sheetView svg')?.textContent ?? '').includes(t), `${pieceName} · ${composer}`);
 
     await page.click('#startBtn');
     expect(await text(page, '#coachLine')).toBe(en.playingNow);

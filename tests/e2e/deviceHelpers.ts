@@ -23,14 +23,18 @@ export const hintBar = (page: Page) =>
     ok: el.parentElement!.classList.contains('is-ok'),
     bad: el.parentElement!.classList.contains('is-bad'),
   }));
-/** Records every text the hint bar shows from now on. */
-export const recordHints = (page: Page) =>
-  page.evaluate(() => {
+/** Records every text the element shows from now on. */
+export const recordTexts = (page: Page, id: string) =>
+  page.evaluate((id) => {
     const seen: string[] = [];
-    (window as unknown as { __hints: string[] }).__hints = seen;
+    const w = window as unknown as { __texts?: Record<string, string[]> };
+    (w.__texts ??= {})[id] = seen;
     // Several texts may be set in one task; each one arrives as the added text node of its record.
     new MutationObserver((records) => {
       for (const record of records) for (const node of record.addedNodes) seen.push(node.textContent ?? '');
-    }).observe(document.getElementById('hint')!, { childList: true });
-  });
-export const recordedHints = (page: Page) => page.evaluate(() => (window as unknown as { __hints: string[] }).__hints);
+    }).observe(document.getElementById(id)!, { childList: true });
+  }, id);
+export const recordedTexts = (page: Page, id: string) =>
+  page.evaluate((id) => (window as unknown as { __texts: Record<string, string[]> }).__texts[id], id);
+export const recordHints = (page: Page) => recordTexts(page, 'hint');
+export const recordedHints = (page: Page) => recordedTexts(page, 'hint');

@@ -150,7 +150,7 @@ describe('key sounds', () => {
     await page.click('#hearBtn');
     await page.waitForFunction((n) => (window as unknown as { __audio: AudioProbe }).__audio.voices.length === n, 1 + pending.length);
     expect(requests.slice(1).sort()).toEqual(pending.map((m) => '/piano/' + nearestSample(m).file).sort());
-    expect((await hint(page))[0]).toBe('Hear ' + pending.map(() => 'Do').join('、'));
+    expect((await hint(page))[0]).toBe('Hear ' + pending.map(() => 'Do').join(', '));
     await context.close();
   });
 

@@ -75,6 +75,12 @@ async function tabTo(page: Page, selector: string): Promise<void> {
   throw new Error(`Tab never reached ${selector}`);
 }
 
+/** Walks to the control with Tab and presses it with Enter or Space. */
+async function pressOn(page: Page, selector: string, key: 'Enter' | 'Space' = 'Enter'): Promise<void> {
+  await tabTo(page, selector);
+  await page.keyboard.press(key);
+}
+
 /** Tab and Shift+Tab, each one more time round than the card has controls, never leave the card. */
 async function expectTabKeptInside(page: Page, card: CardName): Promise<void> {
   const count = await page.$$eval(`${cards[card]} :is(button, select, input):not([hidden])`, (els) => els.length);
@@ -115,8 +121,7 @@ async function playLap(page: Page): Promise<void> {
 /** Opens the more fold from the keyboard, unless it is open. */
 async function openMoreFold(page: Page): Promise<void> {
   if ((await page.getAttribute('#foldMoreBtn', 'aria-expanded')) === 'true') return;
-  await tabTo(page, '#foldMoreBtn');
-  await page.keyboard.press('Enter');
+  await pressOn(page, '#foldMoreBtn');
 }
 
 interface KeyboardCase {
@@ -145,8 +150,7 @@ describe('each dialog from the keyboard alone', () => {
   it.each(keyboardCases)('$name: focus inside, Tab kept inside, Escape closes, focus back on the opener', async (c) => {
     const page = await open(returning('en'));
     if (c.inMoreFold) await openMoreFold(page);
-    await tabTo(page, c.opener);
-    await page.keyboard.press(c.key);
+    await pressOn(page, c.opener, c.key);
     if (c.ready) await page.waitForSelector(c.ready);
     await expectOpenWithName(page, c.card, c.title);
     await expectTabKeptInside(page, c.card);
@@ -161,8 +165,7 @@ describe('each dialog from the keyboard alone', () => {
   it('the coach banner opens the plan it offered, and Escape gives focus back to the banner', async () => {
     const page = await open(returning('en'));
     await page.waitForSelector('#coachBanner:not([hidden])');
-    await tabTo(page, '#coachBanner');
-    await page.keyboard.press('Enter');
+    await pressOn(page, '#coachBanner');
     await expectOpenWithName(page, 'world', drill.title);
     await page.keyboard.press('Escape');
     expect(await page.isVisible('#worldLayer')).toBe(false);
@@ -171,10 +174,8 @@ describe('each dialog from the keyboard alone', () => {
 
   it('the profile editor from "Add a player": Escape goes back to the player dialog, then to the who button', async () => {
     const page = await open(returning('en'));
-    await tabTo(page, '#whoBtn');
-    await page.keyboard.press('Enter');
-    await tabTo(page, '#addUser');
-    await page.keyboard.press('Enter');
+    await pressOn(page, '#whoBtn');
+    await pressOn(page, '#addUser');
     await page.waitForSelector('#nickInput');
     await expectOpenWithName(page, 'world', en.profileTitle);
     await expectTabKeptInside(page, 'world');
@@ -190,18 +191,15 @@ describe('each dialog from the keyboard alone', () => {
 
   it('the player dialog keeps focus on the check-in button when it is built again', async () => {
     const page = await open(returning('en'));
-    await tabTo(page, '#whoBtn');
-    await page.keyboard.press('Enter');
-    await tabTo(page, '#checkBtn');
-    await page.keyboard.press('Enter');
+    await pressOn(page, '#whoBtn');
+    await pressOn(page, '#checkBtn');
     expect(await page.textContent('#checkBtn')).toBe(en.checkedIn);
     expect(await activeId(page)).toBe('checkBtn');
   });
 
   it('the lap result card: focus on its again button, Tab kept inside, Escape stays, focus back on the start button', async () => {
     const page = await open(returning('en'));
-    await tabTo(page, '#startBtn');
-    await page.keyboard.press('Enter');
+    await pressOn(page, '#startBtn');
     await playLap(page);
     await page.waitForSelector('#resultLayer:not([hidden])');
     await expectOpenWithName(page, 'result');

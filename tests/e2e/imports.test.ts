@@ -93,8 +93,8 @@ describe('importing a MIDI file', () => {
   });
 
   it.each([
-    ['a drum track only', 'drums.mid', drumsOnly(), '文件中没有音符（可能仅含鼓轨或为空文件）'],
-    ['an empty file', 'empty.mid', Buffer.alloc(0), '文件中没有音符（可能仅含鼓轨或为空文件）'],
+    ['a drum track only', 'drums.mid', drumsOnly(), en.importNoNotes],
+    ['an empty file', 'empty.mid', Buffer.alloc(0), en.importNoNotes],
     ['bytes that are no MIDI file', 'notes.mid', Buffer.from('these are not the notes you want'), en.importDamaged],
     ['a header without tracks', 'bare.mid', Buffer.from([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 1, 0, 0, 0, 96]), en.importDamaged],
   ])('reports %s and keeps the piece it had', async (_, name, buffer, message) => {

@@ -52,7 +52,7 @@ describe('the listen preview', () => {
   it('without an audio output tells why in the bad tone', async () => {
     const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, noAudioOutput] });
     await page.click('#modeListen');
-    expect(await hint(page)).toEqual(['No sound：这台设备没有音频. Press listen again.', 'hintbar is-bad']);
+    expect(await hint(page)).toEqual(['No sound: this device has no sound output. Press listen again.', 'hintbar is-bad']);
     expect(await listenOn(page)).toBe(false);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
@@ -116,7 +116,7 @@ describe('appreciate mode', () => {
     const { page, context } = await openApp(browser, { storage: english, initScripts: [noMidi, noAudioOutput] });
     await page.click('#modeAppreciate');
     await page.click('#startBtn');
-    expect(await hint(page)).toEqual(['No sound：这台设备没有音频. Press play again.', 'hintbar is-bad']);
+    expect(await hint(page)).toEqual(['No sound: this device has no sound output. Press play again.', 'hintbar is-bad']);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

@@ -141,7 +141,7 @@ describe('practising twinkle on the drawn keyboard', () => {
     await page.click('#startBtn');
     expect(await page.$eval('#hearBtn', (el) => (el as HTMLElement).hidden)).toBe(false);
     await page.click('#hearBtn');
-    expect(await text(page, '#hint')).toBe(fill(en.hearNames, { names: 'Do、Do' }));
+    expect(await text(page, '#hint')).toBe(fill(en.hearNames, { names: 'Do, Do' }));
     expect(await hasClass(page, '#coachBar', 'is-open')).toBe(false);
     await page.click('#coachTitle');
     expect(await hasClass(page, '#coachBar', 'is-open')).toBe(true);

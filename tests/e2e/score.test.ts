@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
+import { englishTitles, japaneseTitles } from '../../src/i18n/titles';
 import { launchBrowser, openApp, pageErrors, putWorldAway, site } from './browser';
 import { playLapByPointer } from './keys';
 
@@ -17,6 +18,8 @@ const ink = '#121212';
 const played = '#7dcea0';
 const current = '#1b7f45';
 const twinkle = exerciseLibrary.find((e) => e.id === 'twinkle')!;
+// the score carries the title of the reader's language
+const twinkleTitle = englishTitles.twinkle;
 
 function open(storage: Record<string, string> = {}, viewport = { width: 1280, height: 800 }) {
   return openApp(browser, { storage: { 'vellara.lang': 'en', 'vellara.hands': 'right', ...storage }, viewport });
@@ -62,7 +65,7 @@ const fillsAt = (n: number, index: number, remind = false) =>
 describe('the score on the practice screen', () => {
   it('draws twinkle at start-up as SVG, one notehead per note, the cursor on the first', async () => {
     const { page, context } = await open();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     const s = await score(page);
     expect(s.svgs).toBe(1);
     expect(s.heads).toEqual(fillsAt(twinkle.notes.length, 0));
@@ -79,7 +82,7 @@ describe('the score on the practice screen', () => {
     ['remind', true],
   ])('follows a %s run: the cursor moves with each step and the played notes turn light green', async (mode, remind) => {
     const { page, context } = await open();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     await page.click(mode === 'remind' ? '#modeRemind' : '#startBtn');
     const xs: number[] = [];
     for (let step = 0; step < 6; step++) {
@@ -103,7 +106,7 @@ describe('the score on the practice screen', () => {
 
   it('puts every note back to ink when a lap ends and the run begins again', async () => {
     const { page, context } = await open();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     await page.click('#startBtn');
     await playLapByPointer(page);
     expect(await page.evaluate(() => window.__vellara.judge.stats.laps)).toBe(1);
@@ -113,7 +116,7 @@ describe('the score on the practice screen', () => {
 
   it('draws a grand staff with both hands, without a cursor', async () => {
     const { page, context } = await open();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     const oneHand = await score(page);
     await page.click('#handBoth');
     await page.waitForFunction((n) => document.querySelectorAll('#sheetView .staffline').length === 2 * n, oneHand.staves);
@@ -129,7 +132,7 @@ describe('the score on the practice screen', () => {
 
   it('with both hands on a phone still scrolls the score to the line being played, the cursor hidden', async () => {
     const { page, context } = await open({ 'vellara.hands': 'both' }, { width: 390, height: 844 });
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     await page.click('#startBtn');
     const wrap = () =>
       page.evaluate(() => {
@@ -158,11 +161,11 @@ describe('the score on the practice screen', () => {
 
   it('shows the first staff whole in the short score section of the rhythm game', async () => {
     const { page, context } = await open();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     await page.click('#modeRhythm');
     await page.waitForFunction(() => document.getElementById('sheetWrap')!.classList.contains('is-compact'));
     // the game's score is drawn without its title
-    await page.waitForFunction((title) => ![...document.querySelectorAll('#sheetView svg text')].some((t) => t.textContent === title), twinkle.name);
+    await page.waitForFunction((title) => ![...document.querySelectorAll('#sheetView svg text')].some((t) => t.textContent === title), twinkleTitle);
     const staff = await page.evaluate(() => {
       const wrap = document.getElementById('sheetWrap')!.getBoundingClientRect();
       const box = document.querySelector('#sheetView .staffline')!.getBoundingClientRect();
@@ -185,18 +188,18 @@ describe('the score on the practice screen', () => {
       }
     }, picks);
     const last = exerciseLibrary[picks[picks.length - 1]];
-    await waitForScore(page, last.name);
+    await waitForScore(page, englishTitles[last.id]);
     await page.waitForTimeout(300);
     const s = await score(page);
     expect(s.svgs).toBe(1);
-    expect(s.titles).toContain(last.name);
+    expect(s.titles).toContain(englishTitles[last.id]);
     expect(s.heads).toHaveLength(last.notes.length);
     await context.close();
   });
 
   it('keeps the cursor and the colours through a fold and a window resize', async () => {
     const { page, context } = await open();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, twinkleTitle);
     await page.click('#modeRemind');
     for (let step = 0; step < 5; step++) await playExpected(page);
     const expected = fillsAt(twinkle.notes.length, 5, true);
@@ -229,7 +232,7 @@ describe('the score on the practice screen', () => {
     await page.waitForFunction(() => '__vellara' in window);
     expect((await score(page)).wait).toEqual([localeDictionaries[lang].drawing]);
     release();
-    await waitForScore(page, twinkle.name);
+    await waitForScore(page, lang === 'ja' ? japaneseTitles.twinkle : twinkleTitle);
     expect((await score(page)).wait).toEqual([]);
     await context.close();
   });
@@ -257,7 +260,7 @@ describe('the score on the practice screen', () => {
     expect(await page.evaluate(() => window.__vellara.judge.progressIndex)).toBe(1);
     reachable = true;
     await page.selectOption('#exSel', String(exerciseLibrary.findIndex((e) => e.id === 'mary')));
-    await waitForScore(page, exerciseLibrary.find((e) => e.id === 'mary')!.name);
+    await waitForScore(page, englishTitles.mary);
     const s = await score(page);
     expect(s.wait).toEqual([]);
     expect(s.svgs).toBe(1);

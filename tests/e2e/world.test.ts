@@ -318,7 +318,8 @@ describe('the coach', () => {
     await page.click('#coachBtn');
     await page.waitForSelector('#coachGo');
     expect(requests).toHaveLength(1);
-    expect(await text(page, '#coachBanner')).toBe('Coach: A short drill for today');
-    expect(await text(page, '#worldCard .modal-head b')).toBe('A short drill for today');
+    // nothing has been missed yet, so the drill is a warm-up
+    expect(await text(page, '#coachBanner')).toBe('Coach: A warm-up for today');
+    expect(await text(page, '#worldCard .modal-head b')).toBe('A warm-up for today');
   });
 });

@@ -12,6 +12,9 @@ const de = {
   stats: 'Werte',
   homework: 'Hausaufgabe',
   more: 'Mehr',
+  handsGroup: 'Welche Hand',
+  modesGroup: 'Übungsart',
+  piece: 'Stück',
   foldOpen: '{name} zeigen',
   foldClose: '{name} ausblenden',
   stop: 'Stopp',
@@ -132,6 +135,7 @@ const de = {
   importedFrom: 'Importiert aus {file} · {tracks} Spuren · {sec} s',
   importFail: 'Import fehlgeschlagen: {message}',
   importDamaged: 'Die Datei ist beschädigt oder keine MIDI-Datei',
+  importNoNotes: 'Die Datei enthält keine Noten (vielleicht nur eine Schlagzeugspur, oder sie ist leer)',
 
   // MIDI devices and Bluetooth
   connected: 'Verbunden',
@@ -182,6 +186,14 @@ const de = {
   nickname: 'Name',
   nicknamePh: 'Dein Name',
   pickAvatar: 'Such dir ein Bild aus und schreib deinen Namen.',
+  avatarCat: 'Katze',
+  avatarStar: 'Stern',
+  avatarBear: 'Bär',
+  avatarNote: 'Note',
+  avatarMoon: 'Mond',
+  avatarFox: 'Fuchs',
+  avatarWhale: 'Wal',
+  avatarFlower: 'Blume',
   nicknameNeed: 'Schreib zuerst einen Namen.',
   profileTitle: 'Spieler',
   addUser: 'Spieler hinzufügen',
@@ -251,6 +263,22 @@ const de = {
   coachBanner: 'Trainer: {title}',
   coachProblems: 'Daran arbeiten wir',
   coachSteps: 'Schritte',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI-Eingang {id}',
+  noAudio: 'dieses Gerät hat keine Tonausgabe',
+  audioNotStarted: 'der Ton ist nicht gestartet',
+
+  // Coach warm-up
+  warmUpTitle: 'Aufwärmen für heute',
+  warmUpMessage: 'Noch keine falschen Töne gespeichert. Wärm deine Finger rund um das mittlere C ({note}) auf.',
+  warmUpProblem: 'Die Finger rund um das mittlere C aufwärmen',
+  warmUpStep1: 'Spiel {note} langsam, viermal hintereinander',
+  warmUpStep2: 'Nimm die Nachbartöne dazu und mach erst weiter, wenn es klappt',
+  warmUpStep3: 'Spiel diese 8 Töne in einem Zug, ohne zu hetzen',
 } satisfies LocaleTexts<'de'>;
 
 export default de;

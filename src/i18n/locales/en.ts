@@ -9,6 +9,9 @@ const en = {
   stats: 'Stats',
   homework: 'Homework',
   more: 'More',
+  handsGroup: 'Which hand',
+  modesGroup: 'Way to practice',
+  piece: 'Piece',
   foldOpen: 'Show {name}',
   foldClose: 'Hide {name}',
   stop: 'Stop',
@@ -135,6 +138,7 @@ const en = {
   importedFrom: 'Imported from {file} · {tracks} tracks · {sec}s',
   importFail: 'Import failed: {message}',
   importDamaged: 'the file is damaged or is not a MIDI file',
+  importNoNotes: 'the file holds no notes (perhaps only a drum track, or it is empty)',
 
   // MIDI devices and Bluetooth
   connected: 'Connected',
@@ -189,6 +193,14 @@ const en = {
   nickname: 'Name',
   nicknamePh: 'Your name',
   pickAvatar: 'Pick a picture and write your name.',
+  avatarCat: 'Cat',
+  avatarStar: 'Star',
+  avatarBear: 'Bear',
+  avatarNote: 'Note',
+  avatarMoon: 'Moon',
+  avatarFox: 'Fox',
+  avatarWhale: 'Whale',
+  avatarFlower: 'Flower',
   nicknameNeed: 'Write a name first.',
   profileTitle: 'Player',
   addUser: 'Add a player',
@@ -268,6 +280,22 @@ const en = {
   coachBanner: 'Coach: {title}',
   coachProblems: 'What to work on',
   coachSteps: 'Steps',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI input {id}',
+  noAudio: 'this device has no sound output',
+  audioNotStarted: 'the sound did not start',
+
+  // Coach warm-up
+  warmUpTitle: 'A warm-up for today',
+  warmUpMessage: 'No wrong notes to work on yet. Warm up your fingers around middle C ({note}).',
+  warmUpProblem: 'Getting your fingers ready around middle C',
+  warmUpStep1: 'Play {note} slowly, four times in a row',
+  warmUpStep2: 'Add the neighbor notes, and go on only when it is right',
+  warmUpStep3: 'Play these 8 notes as one line, without rushing',
 };
 
 export default en;

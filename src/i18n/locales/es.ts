@@ -13,6 +13,9 @@ const es = {
   stats: 'Datos',
   homework: 'Tarea',
   more: 'Más',
+  handsGroup: 'Qué mano',
+  modesGroup: 'Forma de practicar',
+  piece: 'Pieza',
   foldOpen: 'Mostrar {name}',
   foldClose: 'Ocultar {name}',
   stop: 'Parar',
@@ -135,6 +138,7 @@ const es = {
   importedFrom: 'Importado de {file} · {tracks} pistas · {sec} s',
   importFail: 'No se pudo importar: {message}',
   importDamaged: 'el archivo está dañado o no es un archivo MIDI',
+  importNoNotes: 'el archivo no tiene notas (quizá solo una pista de batería, o está vacío)',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',
@@ -185,6 +189,14 @@ const es = {
   nickname: 'Nombre',
   nicknamePh: 'Tu nombre',
   pickAvatar: 'Elige un dibujo y escribe tu nombre.',
+  avatarCat: 'Gato',
+  avatarStar: 'Estrella',
+  avatarBear: 'Oso',
+  avatarNote: 'Nota',
+  avatarMoon: 'Luna',
+  avatarFox: 'Zorro',
+  avatarWhale: 'Ballena',
+  avatarFlower: 'Flor',
   nicknameNeed: 'Escribe primero un nombre.',
   profileTitle: 'Pianista',
   addUser: 'Añadir pianista',
@@ -254,6 +266,22 @@ const es = {
   coachBanner: 'Entrenador: {title}',
   coachProblems: 'Qué mejorar',
   coachSteps: 'Pasos',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '¡{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'Entrada MIDI {id}',
+  noAudio: 'este dispositivo no tiene salida de sonido',
+  audioNotStarted: 'el sonido no arrancó',
+
+  // Coach warm-up
+  warmUpTitle: 'Un calentamiento para hoy',
+  warmUpMessage: 'Todavía no hay notas falladas. Calienta los dedos alrededor del do central ({note}).',
+  warmUpProblem: 'Preparar los dedos alrededor del do central',
+  warmUpStep1: 'Toca {note} despacio, cuatro veces seguidas',
+  warmUpStep2: 'Añade las notas vecinas y sigue solo cuando salga bien',
+  warmUpStep3: 'Toca estas 8 notas de un tirón, sin prisa',
 } satisfies LocaleTexts<'es'>;
 
 export default es;

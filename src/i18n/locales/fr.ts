@@ -13,6 +13,9 @@ const fr = {
   stats: 'Bilan',
   homework: 'Devoirs',
   more: 'Plus',
+  handsGroup: 'Quelle main',
+  modesGroup: 'Façon de s’exercer',
+  piece: 'Morceau',
   foldOpen: 'Afficher {name}',
   foldClose: 'Masquer {name}',
   stop: 'Arrêter',
@@ -130,6 +133,7 @@ const fr = {
   importedFrom: 'Importé de {file} · {tracks} pistes · {sec} s',
   importFail: 'L’import a échoué : {message}',
   importDamaged: 'le fichier est endommagé ou n’est pas un fichier MIDI',
+  importNoNotes: 'le fichier ne contient aucune note (peut-être seulement une piste de batterie, ou il est vide)',
 
   // MIDI devices and Bluetooth
   connected: 'Connecté',
@@ -180,6 +184,14 @@ const fr = {
   nickname: 'Prénom',
   nicknamePh: 'Ton prénom',
   pickAvatar: 'Choisis une image et écris ton prénom.',
+  avatarCat: 'Chat',
+  avatarStar: 'Étoile',
+  avatarBear: 'Ours',
+  avatarNote: 'Note',
+  avatarMoon: 'Lune',
+  avatarFox: 'Renard',
+  avatarWhale: 'Baleine',
+  avatarFlower: 'Fleur',
   nicknameNeed: 'Écris d’abord un prénom.',
   profileTitle: 'Pianiste',
   addUser: 'Ajouter un pianiste',
@@ -249,6 +261,22 @@ const fr = {
   coachBanner: 'Coach : {title}',
   coachProblems: 'À travailler',
   coachSteps: 'Étapes',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}\u00a0! {name}',
+  failReason: '\u00a0: {message}',
+  midiInputName: 'Entrée MIDI {id}',
+  noAudio: 'cet appareil n’a pas de sortie son',
+  audioNotStarted: 'le son n’a pas démarré',
+
+  // Coach warm-up
+  warmUpTitle: 'Un échauffement pour aujourd’hui',
+  warmUpMessage: 'Pas encore de fausse note. Échauffe tes doigts autour du do du milieu ({note}).',
+  warmUpProblem: 'Préparer les doigts autour du do du milieu',
+  warmUpStep1: 'Joue {note} lentement, quatre fois de suite',
+  warmUpStep2: 'Ajoute les notes voisines, et continue seulement quand c’est juste',
+  warmUpStep3: 'Joue ces 8 notes d’un seul trait, sans te presser',
 } satisfies LocaleTexts<'fr'>;
 
 export default fr;

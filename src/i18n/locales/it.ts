@@ -12,6 +12,9 @@ const it = {
   stats: 'Dati',
   homework: 'Compiti',
   more: 'Altro',
+  handsGroup: 'Quale mano',
+  modesGroup: 'Modo di esercitarsi',
+  piece: 'Brano',
   foldOpen: 'Mostra {name}',
   foldClose: 'Nascondi {name}',
   stop: 'Ferma',
@@ -129,6 +132,7 @@ const it = {
   importedFrom: 'Importato da {file} · {tracks} tracce · {sec} s',
   importFail: 'Importazione non riuscita: {message}',
   importDamaged: 'il file è danneggiato o non è un file MIDI',
+  importNoNotes: 'il file non contiene note (forse solo una traccia di batteria, oppure è vuoto)',
 
   // MIDI devices and Bluetooth
   connected: 'Collegato',
@@ -179,6 +183,14 @@ const it = {
   nickname: 'Nome',
   nicknamePh: 'Il tuo nome',
   pickAvatar: 'Scegli un’immagine e scrivi il tuo nome.',
+  avatarCat: 'Gatto',
+  avatarStar: 'Stella',
+  avatarBear: 'Orso',
+  avatarNote: 'Nota',
+  avatarMoon: 'Luna',
+  avatarFox: 'Volpe',
+  avatarWhale: 'Balena',
+  avatarFlower: 'Fiore',
   nicknameNeed: 'Scrivi prima un nome.',
   profileTitle: 'Pianista',
   addUser: 'Aggiungi un pianista',
@@ -248,6 +260,22 @@ const it = {
   coachBanner: 'Allenatore: {title}',
   coachProblems: 'Su cosa lavorare',
   coachSteps: 'Passi',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'Ingresso MIDI {id}',
+  noAudio: 'questo dispositivo non ha uscita audio',
+  audioNotStarted: 'l’audio non è partito',
+
+  // Coach warm-up
+  warmUpTitle: 'Un riscaldamento per oggi',
+  warmUpMessage: 'Ancora nessuna nota sbagliata. Scalda le dita intorno al do centrale ({note}).',
+  warmUpProblem: 'Preparare le dita intorno al do centrale',
+  warmUpStep1: 'Suona {note} lentamente, quattro volte di fila',
+  warmUpStep2: 'Aggiungi le note vicine e vai avanti solo quando è giusto',
+  warmUpStep3: 'Suona queste 8 note tutte di fila, senza fretta',
 } satisfies LocaleTexts<'it'>;
 
 export default it;

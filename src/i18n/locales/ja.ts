@@ -11,6 +11,9 @@ const ja = {
   stats: 'データ',
   homework: '宿題',
   more: 'その他',
+  handsGroup: '使う手',
+  modesGroup: '練習のしかた',
+  piece: '曲',
   foldOpen: '{name}を開く',
   foldClose: '{name}を閉じる',
   stop: 'ストップ',
@@ -135,6 +138,7 @@ const ja = {
   importedFrom: '{file}から読みこみ · {tracks}トラック · {sec}秒',
   importFail: '読みこめませんでした：{message}',
   importDamaged: 'ファイルが壊れているか、MIDI ファイルではありません',
+  importNoNotes: 'ファイルに音符がありません（ドラムのトラックだけか、空のファイルかもしれません）',
 
   // MIDI devices and Bluetooth
   connected: '接続中',
@@ -189,6 +193,14 @@ const ja = {
   nickname: '名前',
   nicknamePh: 'きみの名前',
   pickAvatar: '好きな絵をえらんで、名前を書いてね。',
+  avatarCat: 'ねこ',
+  avatarStar: 'ほし',
+  avatarBear: 'くま',
+  avatarNote: '音符',
+  avatarMoon: 'つき',
+  avatarFox: 'きつね',
+  avatarWhale: 'くじら',
+  avatarFlower: 'はな',
   nicknameNeed: 'まず名前を書いてね。',
   profileTitle: 'プレイヤー',
   addUser: 'プレイヤーを追加',
@@ -258,6 +270,22 @@ const ja = {
   coachBanner: 'コーチ：{title}',
   coachProblems: '気をつけるところ',
   coachSteps: 'やりかた',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}、{item}',
+  hitLine: '{text}！{name}',
+  failReason: '：{message}',
+  midiInputName: 'MIDI 入力 {id}',
+  noAudio: 'この端末は音を出せません',
+  audioNotStarted: '音の準備ができませんでした',
+
+  // Coach warm-up
+  warmUpTitle: 'きょうのウォーミングアップ',
+  warmUpMessage: 'まちがえた音はまだ記録されていません。まずは真ん中のド（{note}）のまわりで指をならそう。',
+  warmUpProblem: '真ん中のドのまわりで指をならす',
+  warmUpStep1: '{note} をゆっくり、4回つづけて弾こう',
+  warmUpStep2: 'となりの音をたして、弾けたら次へ進もう',
+  warmUpStep3: 'この8つの音をつなげて、あわてずに弾こう',
 } satisfies LocaleTexts<'ja'>;
 
 export default ja;

@@ -12,6 +12,9 @@ const ko = {
   stats: '기록',
   homework: '숙제',
   more: '더 보기',
+  handsGroup: '사용할 손',
+  modesGroup: '연습 방법',
+  piece: '곡',
   foldOpen: '{name} 열기',
   foldClose: '{name} 닫기',
   stop: '멈춤',
@@ -136,6 +139,7 @@ const ko = {
   importedFrom: '{file}에서 불러옴 · {tracks}트랙 · {sec}초',
   importFail: '불러오지 못했어요: {message}',
   importDamaged: '파일이 손상되었거나 MIDI 파일이 아니에요',
+  importNoNotes: '파일에 음표가 없어요 (드럼 트랙만 있거나 빈 파일일 수 있어요)',
 
   // MIDI devices and Bluetooth
   connected: '연결됨',
@@ -186,6 +190,14 @@ const ko = {
   nickname: '이름',
   nicknamePh: '내 이름',
   pickAvatar: '그림을 고르고 이름을 써요.',
+  avatarCat: '고양이',
+  avatarStar: '별',
+  avatarBear: '곰',
+  avatarNote: '음표',
+  avatarMoon: '달',
+  avatarFox: '여우',
+  avatarWhale: '고래',
+  avatarFlower: '꽃',
   nicknameNeed: '먼저 이름을 써요.',
   profileTitle: '연주자',
   addUser: '연주자 추가',
@@ -255,6 +267,22 @@ const ko = {
   coachBanner: '코치: {title}',
   coachProblems: '연습할 점',
   coachSteps: '순서',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI 입력 {id}',
+  noAudio: '이 기기에서는 소리를 낼 수 없어요',
+  audioNotStarted: '소리가 시작되지 않았어요',
+
+  // Coach warm-up
+  warmUpTitle: '오늘의 준비 운동',
+  warmUpMessage: '아직 틀린 음 기록이 없어요. 가운데 도({note}) 주변에서 손가락을 풀어 봐요.',
+  warmUpProblem: '가운데 도 주변에서 손가락 풀기',
+  warmUpStep1: '{note} 음을 천천히 네 번 연달아 쳐요',
+  warmUpStep2: '옆의 음을 더하고, 맞게 치면 다음으로 넘어가요',
+  warmUpStep3: '이 8개 음을 한 줄로 이어서 서두르지 말고 쳐요',
 } satisfies LocaleTexts<'ko'>;
 
 export default ko;

@@ -13,6 +13,9 @@ const pt = {
   stats: 'Dados',
   homework: 'Lição',
   more: 'Mais',
+  handsGroup: 'Qual mão',
+  modesGroup: 'Forma de praticar',
+  piece: 'Peça',
   foldOpen: 'Mostrar {name}',
   foldClose: 'Esconder {name}',
   stop: 'Parar',
@@ -130,6 +133,7 @@ const pt = {
   importedFrom: 'Importado de {file} · {tracks} faixas · {sec} s',
   importFail: 'A importação falhou: {message}',
   importDamaged: 'o arquivo está danificado ou não é um arquivo MIDI',
+  importNoNotes: 'o arquivo não tem notas (talvez só uma faixa de bateria, ou está vazio)',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',
@@ -180,6 +184,14 @@ const pt = {
   nickname: 'Nome',
   nicknamePh: 'Seu nome',
   pickAvatar: 'Escolha uma figura e escreva seu nome.',
+  avatarCat: 'Gato',
+  avatarStar: 'Estrela',
+  avatarBear: 'Urso',
+  avatarNote: 'Nota',
+  avatarMoon: 'Lua',
+  avatarFox: 'Raposa',
+  avatarWhale: 'Baleia',
+  avatarFlower: 'Flor',
   nicknameNeed: 'Escreva um nome primeiro.',
   profileTitle: 'Pianista',
   addUser: 'Adicionar pianista',
@@ -249,6 +261,22 @@ const pt = {
   coachBanner: 'Treinador: {title}',
   coachProblems: 'O que melhorar',
   coachSteps: 'Passos',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'Entrada MIDI {id}',
+  noAudio: 'este aparelho não tem saída de som',
+  audioNotStarted: 'o som não começou',
+
+  // Coach warm-up
+  warmUpTitle: 'Um aquecimento para hoje',
+  warmUpMessage: 'Ainda não há notas erradas. Aqueça os dedos em volta do dó central ({note}).',
+  warmUpProblem: 'Preparar os dedos em volta do dó central',
+  warmUpStep1: 'Toque {note} devagar, quatro vezes seguidas',
+  warmUpStep2: 'Junte as notas vizinhas e só siga quando estiver certo',
+  warmUpStep3: 'Toque estas 8 notas de uma vez, sem pressa',
 } satisfies LocaleTexts<'pt'>;
 
 export default pt;

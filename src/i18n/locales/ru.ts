@@ -12,6 +12,9 @@ const ru = {
   stats: 'Цифры',
   homework: 'Задание',
   more: 'Ещё',
+  handsGroup: 'Какой рукой',
+  modesGroup: 'Способ занятия',
+  piece: 'Пьеса',
   foldOpen: 'Показать: {name}',
   foldClose: 'Скрыть: {name}',
   stop: 'Стоп',
@@ -132,6 +135,7 @@ const ru = {
   importedFrom: 'Из файла {file} · дорожек: {tracks} · {sec} с',
   importFail: 'Не удалось загрузить: {message}',
   importDamaged: 'файл повреждён или это не MIDI-файл',
+  importNoNotes: 'в файле нет нот (возможно, только барабанная дорожка или файл пуст)',
 
   // MIDI devices and Bluetooth
   connected: 'Подключено',
@@ -182,6 +186,14 @@ const ru = {
   nickname: 'Имя',
   nicknamePh: 'Твоё имя',
   pickAvatar: 'Выбери картинку и напиши своё имя.',
+  avatarCat: 'Кошка',
+  avatarStar: 'Звезда',
+  avatarBear: 'Медведь',
+  avatarNote: 'Нота',
+  avatarMoon: 'Луна',
+  avatarFox: 'Лиса',
+  avatarWhale: 'Кит',
+  avatarFlower: 'Цветок',
   nicknameNeed: 'Сначала напиши имя.',
   profileTitle: 'Музыкант',
   addUser: 'Добавить музыканта',
@@ -251,6 +263,22 @@ const ru = {
   coachBanner: 'Тренер: {title}',
   coachProblems: 'Над чем поработать',
   coachSteps: 'Шаги',
+
+  // Lists, sentence and reason joins, the unnamed MIDI input, why a playback is silent
+  listJoin: '{list}, {item}',
+  hitLine: '{text}! {name}',
+  failReason: ': {message}',
+  midiInputName: 'MIDI-вход {id}',
+  noAudio: 'у этого устройства нет вывода звука',
+  audioNotStarted: 'звук не включился',
+
+  // Coach warm-up
+  warmUpTitle: 'Разминка на сегодня',
+  warmUpMessage: 'Ошибок пока нет. Разомни пальцы вокруг до первой октавы ({note}).',
+  warmUpProblem: 'Разогреть пальцы вокруг до первой октавы',
+  warmUpStep1: 'Сыграй {note} медленно, четыре раза подряд',
+  warmUpStep2: 'Добавь соседние ноты и иди дальше, только когда получится',
+  warmUpStep3: 'Сыграй эти 8 нот одной линией, не спеша',
 } satisfies LocaleTexts<'ru'>;
 
 export default ru;

@@ -29,24 +29,28 @@ const sameAsEnglish: Record<Code, readonly MessageKey[]> = {
   ja: [],
   ko: [],
   es: ['combo', 'l5'],
-  fr: ['learn', 'index', 'badges', 'coachBtn'],
-  de: ['start', 'train', 'nickname'],
+  fr: ['learn', 'index', 'badges', 'coachBtn', 'avatarNote'],
+  de: ['start', 'train', 'nickname', 'avatarNote'],
   pt: ['l5'],
   it: [],
   ru: [],
 };
 
+// Joins hold only punctuation around their parts, which many languages share with English.
+const joins: readonly MessageKey[] = ['listJoin', 'hitLine', 'failReason'];
+
 describe('own texts of the eight translated languages', () => {
   it.each(codes)('%s translates every text it holds', (code) => {
     const untranslated = Object.entries(own[code])
-      .filter(([key, text]) => text === en[key as MessageKey])
+      .filter(([key, text]) => text === en[key as MessageKey] && !joins.includes(key as MessageKey))
       .map(([key]) => key);
     expect(untranslated.sort()).toEqual([...sameAsEnglish[code]].sort());
   });
 
   it.each(codes)('%s has no stray spaces', (code) => {
     for (const [key, text] of Object.entries(own[code])) {
-      expect(text, key).toBe(text.trim());
+      // A reason follows the text before it, so in French it opens with the space before its colon.
+      expect(text, key).toBe(key === 'failReason' ? text.trimEnd() : text.trim());
       expect(text, key).not.toMatch(/ {2}/);
     }
   });

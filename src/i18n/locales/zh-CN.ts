@@ -11,6 +11,9 @@ const zhCN = {
   stats: '数据',
   homework: '作业',
   more: '更多',
+  handsGroup: '用哪只手',
+  modesGroup: '练习方式',
+  piece: '曲目',
   foldOpen: '展开{name}',
   foldClose: '收起{name}',
   stop: '停止',
@@ -137,6 +140,7 @@ const zhCN = {
   importedFrom: '导入自 {file} · {tracks} 轨 · {sec}s',
   importFail: '导入失败：{message}',
   importDamaged: '文件已损坏，或者不是 MIDI 文件',
+  importNoNotes: '文件中没有音符（可能仅含鼓轨或为空文件）',
 
   // MIDI 设备和蓝牙
   connected: '已连接',
@@ -191,6 +195,14 @@ const zhCN = {
   nickname: '名字',
   nicknamePh: '你的名字',
   pickAvatar: '选一个头像，写上名字。',
+  avatarCat: '小猫',
+  avatarStar: '星星',
+  avatarBear: '小熊',
+  avatarNote: '音符',
+  avatarMoon: '月亮',
+  avatarFox: '狐狸',
+  avatarWhale: '鲸鱼',
+  avatarFlower: '花朵',
   nicknameNeed: '先写一个名字。',
   profileTitle: '小琴手',
   addUser: '添加小琴手',
@@ -270,6 +282,22 @@ const zhCN = {
   coachBanner: '教练：{title}',
   coachProblems: '要注意的地方',
   coachSteps: '练习步骤',
+
+  // 列表、句子和原因的拼接，未命名的 MIDI 输入，没有声音的原因
+  listJoin: '{list}、{item}',
+  hitLine: '{text}。{name}',
+  failReason: '：{message}',
+  midiInputName: 'MIDI 输入 {id}',
+  noAudio: '这台设备没有音频',
+  audioNotStarted: '音频没有启动',
+
+  // 教练热身练习
+  warmUpTitle: '今天的热身',
+  warmUpMessage: '还没有记下弹错的音。先在中央 C（{note}）附近热热手吧。',
+  warmUpProblem: '让手指在中央 C 附近热起来',
+  warmUpStep1: '慢速弹 {note}，连对四次',
+  warmUpStep2: '加上旁边的音，弹对了再进下一个',
+  warmUpStep3: '把这 8 个音连起来，不赶速度',
 } satisfies LocaleDictionary;
 
 export default zhCN;

@@ -11,6 +11,9 @@ export default {
   stats: '數據',
   homework: '作業',
   more: '更多',
+  handsGroup: '用哪隻手',
+  modesGroup: '練習方式',
+  piece: '曲目',
   foldOpen: '展開{name}',
   foldClose: '收起{name}',
   stop: '停止',
@@ -136,6 +139,7 @@ export default {
   importedFrom: '匯入自 {file} · {tracks} 軌 · {sec}s',
   importFail: '匯入失敗：{message}',
   importDamaged: '檔案已損壞，或者不是 MIDI 檔案',
+  importNoNotes: '檔案中沒有音符（可能只有鼓軌或為空檔案）',
 
   // MIDI 裝置和藍牙
   connected: '已連接',
@@ -190,6 +194,14 @@ export default {
   nickname: '名字',
   nicknamePh: '你的名字',
   pickAvatar: '選一個頭像，寫上名字。',
+  avatarCat: '小貓',
+  avatarStar: '星星',
+  avatarBear: '小熊',
+  avatarNote: '音符',
+  avatarMoon: '月亮',
+  avatarFox: '狐狸',
+  avatarWhale: '鯨魚',
+  avatarFlower: '花朵',
   nicknameNeed: '先寫一個名字。',
   profileTitle: '小琴手',
   addUser: '新增小琴手',
@@ -269,4 +281,20 @@ export default {
   coachBanner: '教練：{title}',
   coachProblems: '要注意的地方',
   coachSteps: '練習步驟',
+
+  // 列表、句子和原因的拼接，未命名的 MIDI 輸入，沒有聲音的原因
+  listJoin: '{list}、{item}',
+  hitLine: '{text}。{name}',
+  failReason: '：{message}',
+  midiInputName: 'MIDI 輸入 {id}',
+  noAudio: '这台设备没有音频',
+  audioNotStarted: '音频没有启动',
+
+  // 教練暖身練習
+  warmUpTitle: '今天的暖身',
+  warmUpMessage: '還沒有記下彈錯的音。先在中央 C（{note}）附近暖暖手吧。',
+  warmUpProblem: '讓手指在中央 C 附近暖起來',
+  warmUpStep1: '慢慢彈 {note}，連續彈對四次',
+  warmUpStep2: '加上旁邊的音，彈對了再往下一個',
+  warmUpStep3: '把這 8 個音連起來，不用趕',
 } satisfies LocaleTexts<'zh-TW'>;

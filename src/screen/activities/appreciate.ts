@@ -3,7 +3,7 @@
 import { solfegeName } from '../../core/notes';
 import { muteFor } from '../../devices/mute';
 import { playTimedNotes } from '../../devices/playback';
-import { pieceTitle, translate } from '../../i18n';
+import { pieceTitle, recitalLine, translate } from '../../i18n';
 import { buildTimedScoreXml } from '../../scores/musicXml';
 import { renderScore, withLeftHand } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
@@ -11,6 +11,7 @@ import type { ScreenContext } from '../context';
 import { currentExercise, currentRecitalPiece } from '../currentPiece';
 import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
+import { silenceReason } from '../silenceReason';
 import type { Activity } from './activity';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;
@@ -21,7 +22,7 @@ const afterSoundMs = 1500;
 /** The recital piece's score, with the left hand added when both hands are set. */
 export function renderRecitalScore(ctx: ScreenContext): Promise<void> {
   const p = currentRecitalPiece(ctx);
-  const xml = buildTimedScoreXml(withLeftHand(p.notes, ctx.state.currentHands), { title: `${p.name} · ${p.composer}` });
+  const xml = buildTimedScoreXml(withLeftHand(p.notes, ctx.state.currentHands), { title: recitalLine(p) });
   return renderScore(currentExercise(ctx), xml);
 }
 
@@ -82,7 +83,7 @@ export function performRecital(ctx: ScreenContext, mode: Appreciate): void {
       if (ctx.state.activity !== mode) return;
       ctx.keyboard.setMarker(null);
       if (ok) setHint(ctx, translate('appreciateEnd', { name: title }));
-      else setHint(ctx, translate('silentPerform', { reason: message ? `：${message}` : '' }), 'bad');
+      else setHint(ctx, translate('silentPerform', { reason: silenceReason(message) }), 'bad');
       paintCoach(ctx);
     },
   });

@@ -11,6 +11,7 @@ import type { ScreenContext } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
+import { silenceReason } from '../silenceReason';
 import { noActivity, type Activity } from './activity';
 
 const stepMs = 450;
@@ -67,7 +68,7 @@ export function startPreview(ctx: ScreenContext): void {
     ctx.state.activity = noActivity;
     ctx.keyboard.setMarker(null);
     if (ok) setHint(ctx, translate('previewEnd', { name: title }));
-    else setHint(ctx, translate('previewSilent', { reason: message ? `：${message}` : '' }), 'bad');
+    else setHint(ctx, translate('previewSilent', { reason: silenceReason(message) }), 'bad');
     paintCoach(ctx);
     markScoreProgress(0);
   };

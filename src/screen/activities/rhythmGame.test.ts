@@ -139,8 +139,8 @@ describe('the rhythm game on the screen', () => {
   });
 
   it.each([
-    ['perfect', '64 correct 280', 'Just right', 'ok', 'Just right。Mi'],
-    ['good', '64 correct 280', 'Good', 'ok', 'Good。Mi'],
+    ['perfect', '64 correct 280', 'Just right', 'ok', 'Just right! Mi'],
+    ['good', '64 correct 280', 'Good', 'ok', 'Good! Mi'],
     ['late', '64 wrong 500', 'Missed', 'bad', 'Mi fell. Meet the line on the next one.'],
     ['miss', '64 wrong 400', 'Combo broke', 'bad', 'That was off (Mi). Wait until the tile meets the line.'],
   ] as const)('a %s grade: the key, the hint and the coach line', (grade, highlight, hint, tone, line) => {

@@ -109,7 +109,7 @@ export function onRhythmHit(ctx: ScreenContext, note: number, grade: Grade): voi
   if (grade === 'perfect' || grade === 'good') {
     ctx.keyboard.highlight(note, 'correct', 280);
     const text = translate(grade === 'perfect' ? 'justRight' : 'caughtUp');
-    setCoachLine(ctx, `${text}。${syllable}`);
+    setCoachLine(ctx, translate('hitLine', { text, name: syllable }));
     setHint(ctx, text, 'ok');
   } else if (grade === 'late') {
     ctx.keyboard.highlight(note, 'wrong', 500);
