@@ -134,23 +134,23 @@ for (const [label, window] of [
   console.log(`detectPitch median on 2048 samples (${label}): ${median(times).toFixed(3)} ms (goal under 2 ms)`);
 }
 
-// Median time of one call over every real window (88 notes, three ticks each), against pitchy.
+// Median time of one call over every real window (88 notes, three ticks each), against pitchy;
+// the two take turns on each window, so both meet the same state of the machine.
 const realWindows = rendered.flatMap((r) => r.windows.map((w) => Float32Array.from(w)));
-function medianCallMs(call: (w: Float32Array) => void): number {
-  for (const w of realWindows) call(w);
-  const times: number[] = [];
-  for (let round = 0; round < 8; round++) {
-    for (const w of realWindows) {
-      const t0 = performance.now();
-      call(w);
-      times.push(performance.now() - t0);
-    }
-  }
-  return median(times);
-}
 const pitchy = PitchDetector.forFloat32Array(windowSize);
-const ours = medianCallMs((w) => detectPitch(w, rate, work));
-const peer = medianCallMs((w) => pitchy.findPitch(w, rate));
+const detectors = [(w: Float32Array) => detectPitch(w, rate, work), (w: Float32Array) => pitchy.findPitch(w, rate)];
+const times: number[][] = [[], []];
+for (let round = 0; round < 9; round++) {
+  for (const w of realWindows) {
+    detectors.forEach((detect, d) => {
+      const t0 = performance.now();
+      detect(w);
+      // the first round warms both up
+      if (round > 0) times[d].push(performance.now() - t0);
+    });
+  }
+}
+const [ours, peer] = times.map(median);
 console.log(
   `detectPitch median over ${realWindows.length} real windows: ${ours.toFixed(3)} ms; pitchy ${peer.toFixed(3)} ms; ratio ${(ours / peer).toFixed(2)} (goal at or below 1)`,
 );

@@ -41,13 +41,22 @@ export function realFft(size: number): RealFft {
 function complexForward(plan: RealFft): void {
   const { re, im, cos, sin } = plan;
   const m = re.length;
-  // a stage of span 2·half turns by 2πj/(2·half), the table's entry j·m/half
-  for (let half = 1, step = m; half < m; half *= 2, step /= 2) {
-    for (let start = 0; start < m; start += 2 * half) {
-      for (let j = 0; j < half; j++) {
-        const wr = cos[j * step];
-        const wi = -sin[j * step];
-        const p = start + j;
+  // The first stage turns by nothing.
+  for (let p = 0; p < m; p += 2) {
+    const tr = re[p + 1];
+    const ti = im[p + 1];
+    re[p + 1] = re[p] - tr;
+    im[p + 1] = im[p] - ti;
+    re[p] += tr;
+    im[p] += ti;
+  }
+  // A stage of span 2·half turns by 2πj/(2·half), the table's entry j·m/half; each turn is
+  // loaded once for every block of the stage.
+  for (let half = 2, step = m / 2; half < m; half *= 2, step /= 2) {
+    for (let j = 0; j < half; j++) {
+      const wr = cos[j * step];
+      const wi = -sin[j * step];
+      for (let p = j; p < m; p += 2 * half) {
         const q = p + half;
         const tr = re[q] * wr - im[q] * wi;
         const ti = re[q] * wi + im[q] * wr;
@@ -71,11 +80,14 @@ export function forwardReal(plan: RealFft, input: ArrayLike<number>, outRe: Floa
   }
   complexForward(plan);
   // Z holds E + iO (the even and odd samples' spectra): X[k] = E[k] + e^{-2πik/n} O[k].
+  // Z is periodic in m: index m is index 0.
   for (let k = 0; k <= m; k++) {
-    const zr = re[k % m];
-    const zi = im[k % m];
-    const cr = re[(m - k) % m];
-    const ci = -im[(m - k) % m];
+    const a = k === m ? 0 : k;
+    const b = k === 0 ? 0 : m - k;
+    const zr = re[a];
+    const zi = im[a];
+    const cr = re[b];
+    const ci = -im[b];
     const er = (zr + cr) / 2;
     const ei = (zi + ci) / 2;
     const or = (zi - ci) / 2;
