@@ -1,8 +1,8 @@
 // The coach bar: note tile, title and line, the hear button and the mode buttons with their indicator.
 import { fingerNumber, solfegeName } from '../core/notes';
-import { hintLine, recitalLine, translate } from '../i18n';
-import { ownRecord, type ScreenContext } from './context';
-import { currentExercise, currentRecitalPiece } from './currentPiece';
+import { hintLine, translate } from '../i18n';
+import { ownRecord, runningWays, type ScreenContext } from './context';
+import { currentExercise } from './currentPiece';
 import { modeButtonNames, type ModeButtonName } from './elements';
 import { setCoachLine } from './hint';
 import { refitKeyboard } from './keyboardFit';
@@ -12,11 +12,7 @@ const indicatorOf = ownRecord(() => ({ placed: false }));
 
 /** The mode or activity that the indicator sits under: activities first, then the lesson mode. */
 export function activeModeName(ctx: ScreenContext): ModeButtonName {
-  const kind = ctx.state.activity.kind;
-  if (kind === 'appreciate') return 'appreciate';
-  if (kind === 'preview') return 'listen';
-  if (kind === 'rhythm') return 'rhythm';
-  return ctx.state.lessonMode;
+  return runningWays(ctx)?.modeButton ?? ctx.state.lessonMode;
 }
 
 function paintModeButtons(ctx: ScreenContext): void {
@@ -35,18 +31,9 @@ export function paintCoach(ctx: ScreenContext): void {
   placeModeIndicator(ctx);
   ctx.els.coachBar.classList.remove('is-alert');
   ctx.els.hearBtn.hidden = true;
-  const kind = ctx.state.activity.kind;
-  if (kind === 'preview') return; // the preview paints the coach bar itself
-
-  if (kind === 'appreciate') {
-    ctx.keyboard.setGuide(null);
-    const piece = currentRecitalPiece(ctx);
-    setCoach(ctx, translate('appreciateMark'), recitalLine(piece), translate('appreciateHint'));
-    return;
-  }
-  if (kind === 'rhythm') {
-    ctx.keyboard.setGuide(null);
-    setCoach(ctx, translate('rhythmMark'), translate('rhythmTitle'), translate('rhythmHint'));
+  const ownPaint = runningWays(ctx)?.paintCoach;
+  if (ownPaint) {
+    ownPaint(ctx);
     return;
   }
 

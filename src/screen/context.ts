@@ -1,7 +1,8 @@
 // The practice screen's context: the start-up builds it once and passes it to the modules that need it.
 import type { Judge } from '../core/judge';
 import type { KeyboardCanvas } from '../views/keyboardCanvas';
-import type { ScreenElements } from './elements';
+import type { Activity, EntryKind } from './activities/activity';
+import type { ModeButtonName, ScreenElements } from './elements';
 import type { ScreenState } from './state';
 
 export interface ScreenContext {
@@ -10,6 +11,30 @@ export interface ScreenContext {
   /** the one judge of the page */
   judge: Judge;
   state: ScreenState;
+  /** every activity's own record, by its kind */
+  activities: ActivityTable;
+}
+
+/** What an activity module tells the screen about itself; the screen asks it instead of listing kinds. */
+export interface ActivityWays<K extends EntryKind = EntryKind> {
+  /** starts it, after the running activity has ended */
+  enter(ctx: ScreenContext): void;
+  /** ends it; the screen state already holds no activity */
+  leave(ctx: ScreenContext, running: Extract<Activity, { kind: K }>): void;
+  /** the mode button that the coach bar marks while it runs; without, the lesson mode's */
+  modeButton?: ModeButtonName;
+  /** paints the coach bar's tile and texts while it runs; without, the lesson's coach shows */
+  paintCoach?(ctx: ScreenContext): void;
+  /** what a change of exercise starts while it runs; without, the keyboard and score turn to the new exercise */
+  onNewExercise?: EntryKind;
+}
+
+export type ActivityTable = { [K in EntryKind]: ActivityWays<K> };
+
+/** The running activity's record; none while the screen is idle. */
+export function runningWays(ctx: ScreenContext): ActivityWays | null {
+  const kind = ctx.state.activity.kind;
+  return kind === 'none' ? null : (ctx.activities[kind] as ActivityWays);
 }
 
 /**

@@ -10,7 +10,7 @@ import { performRecital, renderRecitalScore, stopRecital } from './activities/ap
 import { cancelDemo } from './activities/demo';
 import { enterActivity, leaveActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
-import type { ScreenContext } from './context';
+import { runningWays, type ScreenContext } from './context';
 import { currentExercise, currentRecitalPiece } from './currentPiece';
 import { setHands } from './handsToggle';
 import { setHint } from './hint';
@@ -54,13 +54,9 @@ export function onHearButton(ctx: ScreenContext): void {
 
 /** The learner picks another exercise: a running activity restarts on it; idle, the keyboard and score follow. */
 export function onExerciseChange(ctx: ScreenContext): void {
-  const kind = ctx.state.activity.kind;
-  if (kind === 'preview' || kind === 'rhythm') {
-    enterActivity(ctx, kind);
-    return;
-  }
-  if (kind === 'run' || kind === 'demo') {
-    enterActivity(ctx, 'run');
+  const restart = runningWays(ctx)?.onNewExercise;
+  if (restart) {
+    enterActivity(ctx, restart);
     return;
   }
   resetKeyRange(ctx);

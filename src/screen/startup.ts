@@ -8,6 +8,7 @@ import { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
 import { gameOf } from './activities/activity';
+import { allActivities } from './activities/all';
 import { enterActivity, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, placeModeIndicator } from './coachBar';
@@ -60,7 +61,7 @@ export function startScreen(): ScreenContext {
     onStats: (stats) => paintStats(ctx, stats),
     onExpected: (expected, index, total) => onExpected(ctx, expected, index, total),
   });
-  const ctx: ScreenContext = { els, keyboard, judge, state };
+  const ctx: ScreenContext = { els, keyboard, judge, state, activities: allActivities };
 
   // 6. The statistics dialog.
   registerStatsModal(ctx);

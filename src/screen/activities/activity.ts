@@ -17,6 +17,9 @@ export type Activity =
 
 export type ActivityKind = Activity['kind'];
 
+/** The activities that can start: every kind but none. */
+export type EntryKind = Exclude<ActivityKind, 'none'>;
+
 export const noActivity: Activity = { kind: 'none' };
 
 /** A judged run, whether the learner or the demo plays it. */

@@ -6,8 +6,8 @@ import { playTimedNotes } from '../../devices/playback';
 import { pieceTitle, recitalLine, translate } from '../../i18n';
 import { buildTimedScoreXml } from '../../scores/musicXml';
 import { renderScore, withLeftHand } from '../../scores/scoreView';
-import { paintCoach } from '../coachBar';
-import type { ScreenContext } from '../context';
+import { paintCoach, setCoach } from '../coachBar';
+import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, currentRecitalPiece } from '../currentPiece';
 import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
@@ -90,3 +90,15 @@ export function performRecital(ctx: ScreenContext, mode: Appreciate): void {
   // A playback without sound has already ended before it returned its handle.
   if (!ended) mode.recital = handle;
 }
+
+function paintAppreciateCoach(ctx: ScreenContext): void {
+  ctx.keyboard.setGuide(null);
+  setCoach(ctx, translate('appreciateMark'), recitalLine(currentRecitalPiece(ctx)), translate('appreciateHint'));
+}
+
+export const appreciate: ActivityWays<'appreciate'> = {
+  enter: enterAppreciate,
+  leave: leaveAppreciate,
+  modeButton: 'appreciate',
+  paintCoach: paintAppreciateCoach,
+};

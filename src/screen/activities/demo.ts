@@ -2,10 +2,10 @@
 // Its presses are silent and reach only the keyboard and the judge.
 import { demoDelayMs, demoPresses, demoReleaseMs } from '../../core/demoPlan';
 import { pieceTitle, translate } from '../../i18n';
-import { ownRecord, type ScreenContext } from '../context';
+import { ownRecord, type ActivityWays, type ScreenContext } from '../context';
 import { currentExercise } from '../currentPiece';
 import { setHint } from '../hint';
-import { startPractice } from './judgedRun';
+import { leaveRun, startPractice } from './judgedRun';
 
 interface DemoPresses {
   /** pending presses; they outlive the demo's run and end only with the stop button or the next demo */
@@ -54,3 +54,6 @@ export function playDemo(ctx: ScreenContext): void {
   });
   setHint(ctx, translate('demoOf', { name: pieceTitle(e.id, e.name) }));
 }
+
+/** Its pending presses stay when it ends: only the stop button and the next demo end them. */
+export const demo: ActivityWays<'demo'> = { enter: playDemo, leave: leaveRun, onNewExercise: 'run' };

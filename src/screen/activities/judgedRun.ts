@@ -3,7 +3,7 @@ import type { LessonMode } from '../../core/types';
 import { translate } from '../../i18n';
 import { renderScore } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
-import type { ScreenContext } from '../context';
+import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
 
@@ -29,3 +29,9 @@ export function startPractice(ctx: ScreenContext, kind: 'run' | 'demo'): void {
 export function leaveRun(ctx: ScreenContext): void {
   ctx.judge.stop();
 }
+
+export const judgedRun: ActivityWays<'run'> = {
+  enter: (ctx) => startPractice(ctx, 'run'),
+  leave: leaveRun,
+  onNewExercise: 'run',
+};

@@ -7,7 +7,7 @@ import { playSequence, playTimedNotes } from '../../devices/playback';
 import { pieceTitle, translate } from '../../i18n';
 import { markScoreProgress, renderScore } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
-import type { ScreenContext } from '../context';
+import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
@@ -83,3 +83,12 @@ export function leavePreview(_ctx: ScreenContext, preview: Preview): void {
   preview.playback?.stop();
   preview.playback = null;
 }
+
+export const listenPreview: ActivityWays<'preview'> = {
+  enter: startPreview,
+  leave: leavePreview,
+  modeButton: 'listen',
+  // each note paints the coach bar itself
+  paintCoach: () => {},
+  onNewExercise: 'preview',
+};

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../context';
 import { defaultScreenState } from '../state';
-import type { Activity, ActivityKind } from './activity';
+import type { Activity, ActivityKind, EntryKind } from './activity';
 
 const { calls, seenWhileLeaving, record } = vi.hoisted(() => {
   const calls: string[] = [];
@@ -19,13 +19,12 @@ const { calls, seenWhileLeaving, record } = vi.hoisted(() => {
 
 vi.mock('../pointer', () => ({ releasePointerKey: record('release pointer') }));
 vi.mock('../keyboardFit', () => ({ resetKeyRange: record('reset range') }));
-vi.mock('./judgedRun', () => ({ startPractice: record('enter run'), leaveRun: record('leave') }));
-vi.mock('./demo', () => ({ playDemo: record('enter demo') }));
-vi.mock('./listenPreview', () => ({ startPreview: record('enter preview'), leavePreview: record('leave') }));
-vi.mock('./appreciate', () => ({ enterAppreciate: record('enter appreciate'), leaveAppreciate: record('leave') }));
-vi.mock('./rhythmGame', () => ({ startGame: record('enter rhythm'), tearDownGame: record('leave') }));
 
-import { enterActivity, leaveActivity, type EntryKind } from './owner';
+import { enterActivity, leaveActivity } from './owner';
+
+const kinds: EntryKind[] = ['run', 'demo', 'preview', 'appreciate', 'rhythm'];
+/** each activity's record, writing down its enter and leave */
+const activities = Object.fromEntries(kinds.map((kind) => [kind, { enter: record(`enter ${kind}`), leave: record('leave') }]));
 
 let ctx: ScreenContext;
 beforeEach(() => {
@@ -35,6 +34,7 @@ beforeEach(() => {
     els: { resultLayer: { hidden: false } },
     keyboard: { clearHighlights: () => void calls.push('clear highlights') },
     state: defaultScreenState('right'),
+    activities,
   } as unknown as ScreenContext;
 });
 

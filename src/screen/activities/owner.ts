@@ -4,30 +4,7 @@
 import type { ScreenContext } from '../context';
 import { resetKeyRange } from '../keyboardFit';
 import { releasePointerKey } from '../pointer';
-import { noActivity, type Activity, type ActivityKind } from './activity';
-import { enterAppreciate, leaveAppreciate } from './appreciate';
-import { playDemo } from './demo';
-import { leaveRun, startPractice } from './judgedRun';
-import { leavePreview, startPreview } from './listenPreview';
-import { startGame, tearDownGame } from './rhythmGame';
-
-export type EntryKind = Exclude<ActivityKind, 'none'>;
-
-/** How an activity starts (after the running one has ended) and how it ends. */
-interface ActivityWays<K extends EntryKind> {
-  enter(ctx: ScreenContext): void;
-  leave(ctx: ScreenContext, running: Extract<Activity, { kind: K }>): void;
-}
-
-/** Every activity, by the kind its union member carries; a new activity adds its line here. */
-const activities: { [K in EntryKind]: ActivityWays<K> } = {
-  run: { enter: (ctx) => startPractice(ctx, 'run'), leave: leaveRun },
-  // the demo's pending presses stay when it ends: only the stop button and the next demo end them
-  demo: { enter: playDemo, leave: leaveRun },
-  preview: { enter: startPreview, leave: leavePreview },
-  appreciate: { enter: enterAppreciate, leave: leaveAppreciate },
-  rhythm: { enter: startGame, leave: tearDownGame },
-};
+import { noActivity, type Activity, type EntryKind } from './activity';
 
 /** Ends the running activity by its own leave; the screen is idle after. */
 export function leaveActivity(ctx: ScreenContext): void {
@@ -35,7 +12,7 @@ export function leaveActivity(ctx: ScreenContext): void {
   ctx.state.activity = noActivity;
   if (running.kind === 'none') return;
   // the table pairs each kind with its own leave, which TypeScript cannot follow through the lookup
-  const leave = activities[running.kind].leave as (ctx: ScreenContext, running: Activity) => void;
+  const leave = ctx.activities[running.kind].leave as (ctx: ScreenContext, running: Activity) => void;
   leave(ctx, running);
 }
 
@@ -46,5 +23,5 @@ export function enterActivity(ctx: ScreenContext, next: EntryKind): void {
   releasePointerKey(ctx);
   resetKeyRange(ctx);
   ctx.keyboard.clearHighlights();
-  activities[next].enter(ctx);
+  ctx.activities[next].enter(ctx);
 }

@@ -8,8 +8,8 @@ import { currentProfile } from '../../progress/players';
 import { renderScore } from '../../scores/scoreView';
 import { gameKeyRatio, practiceKeyRatio } from '../../views/keyRange';
 import { RhythmGame, type GameState, type GameStats, type Grade } from '../../views/rhythmGame';
-import { paintCoach } from '../coachBar';
-import type { ScreenContext } from '../context';
+import { paintCoach, setCoach } from '../coachBar';
+import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, runSeconds } from '../currentPiece';
 import { closeFolds, refreshStatsFoldLabel } from '../folds';
 import { setCoachLine, setHint } from '../hint';
@@ -102,6 +102,19 @@ export function tearDownGame(ctx: ScreenContext, rhythm: Rhythm): void {
   setGameLayout(ctx, false);
   refreshStatsFoldLabel(ctx);
 }
+
+function paintGameCoach(ctx: ScreenContext): void {
+  ctx.keyboard.setGuide(null);
+  setCoach(ctx, translate('rhythmMark'), translate('rhythmTitle'), translate('rhythmHint'));
+}
+
+export const rhythmGame: ActivityWays<'rhythm'> = {
+  enter: startGame,
+  leave: tearDownGame,
+  modeButton: 'rhythm',
+  paintCoach: paintGameCoach,
+  onNewExercise: 'rhythm',
+};
 
 export function onRhythmHit(ctx: ScreenContext, note: number, grade: Grade): void {
   refitKeyboard(ctx, note);
