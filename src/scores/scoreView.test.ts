@@ -1,14 +1,37 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Exercise, Hands, TimedNote } from '../core/types';
 import { setLanguage } from '../i18n';
 import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
-import { bindScoreView, scoreXmlFor, withLeftHand, type ScoreHost } from './scoreView';
+import { bindScoreView, createScoreView, renderScore, scoreRequested, scoreXmlFor, withLeftHand, type ScoreHost, type ScoreView } from './scoreView';
+
+/** A stand-in renderer: each display writes down the scores it drew; a load takes one turn of the timers. */
+const { displays } = vi.hoisted(() => ({ displays: [] as { drawn: string[] }[] }));
+vi.mock('opensheetmusicdisplay', () => ({
+  OpenSheetMusicDisplay: class {
+    drawn: string[] = [];
+    loaded = '';
+    EngravingRules = {};
+    Zoom = 1;
+    constructor() {
+      displays.push(this);
+    }
+    load(xml: string) {
+      this.loaded = xml;
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    render() {
+      this.drawn.push(this.loaded);
+    }
+  },
+}));
 
 const screen = { hands: 'right' as Hands, timed: null as TimedNote[] | null };
+let view: ScoreView;
 beforeEach(() => {
   screen.hands = 'right';
   screen.timed = null;
-  bindScoreView({ currentHands: () => screen.hands, importedTimedNotes: () => screen.timed } as ScoreHost);
+  view = createScoreView();
+  bindScoreView(view, { currentHands: () => screen.hands, importedTimedNotes: () => screen.timed } as ScoreHost);
 });
 
 const t = (midi: number, tSec: number, durSec = 0.3): TimedNote => ({ midi, tSec, durSec });
@@ -62,7 +85,7 @@ describe('scoreXmlFor', () => {
   ])('%s', (_, exercise, hands, timed, expected) => {
     screen.hands = hands;
     screen.timed = timed;
-    expect(scoreXmlFor(exercise)).toBe(expected());
+    expect(scoreXmlFor(view, exercise)).toBe(expected());
   });
 
   it.each([
@@ -74,7 +97,51 @@ describe('scoreXmlFor', () => {
   ] as const)('in %s draws the title of the language; an imported piece keeps its own name', (language, exercise, hands, title) => {
     setLanguage(language);
     screen.hands = hands;
-    expect(scoreXmlFor(exercise)).toContain(`<work-title>${title}</work-title>`);
+    expect(scoreXmlFor(view, exercise)).toContain(`<work-title>${title}</work-title>`);
     setLanguage('zh-CN');
+  });
+});
+
+describe('renderScore', () => {
+  const piece: Exercise = { id: 'ode', name: 'Ode', desc: '', level: 1, group: 'L1 入门', notes: [60, 62] };
+  const boundView = () => {
+    const fresh = createScoreView();
+    const sheetWrap = { hidden: true, clientWidth: 800, scrollTop: 0, classList: { contains: () => false } };
+    bindScoreView(fresh, {
+      sheetWrap,
+      sheetView: { querySelectorAll: () => [] },
+      currentExercise: () => piece,
+      currentHands: () => 'right',
+      previewActive: () => false,
+      progressIndex: () => 0,
+      importedTimedNotes: () => null,
+    } as unknown as ScoreHost);
+    return fresh;
+  };
+  beforeEach(() => {
+    displays.length = 0;
+  });
+
+  it('draws nothing until a screen is bound', async () => {
+    const fresh = createScoreView();
+    await renderScore(fresh, piece, '<a/>');
+    expect([displays.length, scoreRequested(fresh)]).toEqual([0, false]);
+  });
+
+  it('leaves the latest call\'s score in one display when renders overlap', async () => {
+    const one = boundView();
+    const first = renderScore(one, piece, '<a/>');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all([first, renderScore(one, piece, '<b/>'), renderScore(one, piece, '<c/>')]);
+    await renderScore(one, piece, '<d/>');
+    expect(displays.map((d) => d.drawn)).toEqual([['<c/>', '<d/>']]);
+    expect([scoreRequested(one), one.host?.sheetWrap.hidden]).toEqual([true, false]);
+  });
+
+  it('keeps each record\'s display to itself', async () => {
+    const [one, two] = [boundView(), boundView()];
+    await renderScore(one, piece, '<a/>');
+    await renderScore(two, piece, '<b/>');
+    expect(displays.map((d) => d.drawn)).toEqual([['<a/>'], ['<b/>']]);
   });
 });

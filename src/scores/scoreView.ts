@@ -1,6 +1,7 @@
 // The score of the current piece: which MusicXML is shown, drawing it in the main display,
 // and the cursor with the played-note colours. The renderer is loaded on first use as its
-// own chunk, so the first paint of the screen never waits for it.
+// own chunk, so the first paint of the screen never waits for it. The page makes one ScoreView
+// record and passes it to every call; the module itself keeps no state.
 
 import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusicdisplay';
 import { failureText } from '../core/failure';
@@ -51,13 +52,42 @@ const previewOptions: IOSMDOptions = {
   drawingParameters: 'compacttight',
 };
 
-let host: ScoreHost | null = null;
-let scoreDisplay: OpenSheetMusicDisplay | null = null;
-/** The step last given to markScoreProgress, kept while there is no display too. */
-export let lastCursorIndex = 0;
+type Renderer = typeof import('opensheetmusicdisplay');
 
-export function bindScoreView(screen: ScoreHost): void {
-  host = screen;
+/** One page's score view: its host, the renderer's load and its displays. */
+export interface ScoreView {
+  /** the screen it reads; nothing draws until one is bound */
+  host: ScoreHost | null;
+  /** the renderer's chunk, loading or loaded; a failed load is tried again */
+  rendererLoad: Promise<Renderer> | null;
+  /** the one main display, made on the first render */
+  main: OpenSheetMusicDisplay | null;
+  /** the step last given to markScoreProgress, kept while there is no display too */
+  lastCursorIndex: number;
+  /** true during our own renders; any other render of the main display is its re-layout after a resize */
+  ownRender: boolean;
+  /** counts the main renders asked for, so that an overtaken one stops */
+  renderSeq: number;
+  renderQueue: Promise<void>;
+  /** the assignment preview's own display, in the container it was made in */
+  preview: { display: OpenSheetMusicDisplay | null; container: HTMLElement | null; seq: number };
+}
+
+export function createScoreView(): ScoreView {
+  return {
+    host: null,
+    rendererLoad: null,
+    main: null,
+    lastCursorIndex: 0,
+    ownRender: false,
+    renderSeq: 0,
+    renderQueue: Promise.resolve(),
+    preview: { display: null, container: null, seq: 0 },
+  };
+}
+
+export function bindScoreView(view: ScoreView, screen: ScoreHost): void {
+  view.host = screen;
 }
 
 // ---- which score ----
@@ -85,7 +115,8 @@ function scoreTitle(exercise: Exercise): string {
  * The MusicXML of an exercise as it is practised now: imported timing, grand staff or quarters.
  * Only the score displays read it, so it carries the title of the reader's language.
  */
-export function scoreXmlFor(exercise: Exercise): string {
+export function scoreXmlFor(view: ScoreView, exercise: Exercise): string {
+  const host = view.host;
   const title = scoreTitle(exercise);
   const timed = host?.importedTimedNotes();
   if (exercise.id === importedId && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
@@ -98,9 +129,6 @@ export function scoreXmlFor(exercise: Exercise): string {
 }
 
 // ---- the renderer ----
-
-type Renderer = typeof import('opensheetmusicdisplay');
-let rendererLoad: Promise<Renderer> | null = null;
 
 /** The renderer chunk's address, written in by the build (the mark stays under the dev server). */
 const rendererChunkUrl = '__vellaraRendererChunk__';
@@ -120,8 +148,8 @@ export function preloadScoreRenderer(): void {
 }
 
 /** Loads the renderer's chunk once; a failed load is tried again on the next call. */
-export function loadScoreRenderer(): Promise<Renderer> {
-  rendererLoad ??= import('opensheetmusicdisplay').then(
+export function loadScoreRenderer(view: ScoreView): Promise<Renderer> {
+  view.rendererLoad ??= import('opensheetmusicdisplay').then(
     (mod) => {
       // The package is a UMD bundle: its names sit on the default export under some bundlers.
       const lib = (mod.OpenSheetMusicDisplay ? mod : (mod as unknown as { default: Renderer }).default) as Renderer;
@@ -129,26 +157,24 @@ export function loadScoreRenderer(): Promise<Renderer> {
       return lib;
     },
     (err: unknown) => {
-      rendererLoad = null;
+      view.rendererLoad = null;
       throw err;
     },
   );
-  return rendererLoad;
+  return view.rendererLoad;
 }
 
 function removeWaiting(view: HTMLElement): void {
   for (const p of view.querySelectorAll(':scope > .sheet-wait')) p.remove();
 }
 
-/** Our own renders; any other render of the main display is its re-layout after a resize. */
-let ownRender = false;
-
-function createMainDisplay(lib: Renderer, view: HTMLElement): OpenSheetMusicDisplay {
-  const display = new lib.OpenSheetMusicDisplay(view, mainOptions);
+function createMainDisplay(view: ScoreView, lib: Renderer, container: HTMLElement): OpenSheetMusicDisplay {
+  const display = new lib.OpenSheetMusicDisplay(container, mainOptions);
   const render = display.render.bind(display);
   display.render = () => {
+    const host = view.host;
     if (host) display.Zoom = scoreZoom(host.sheetWrap.clientWidth, host.sheetWrap.classList.contains('is-compact'));
-    if (ownRender) return render();
+    if (view.ownRender) return render();
     // The re-layout runs from the renderer's own timer: keep its failures off the page,
     // and bring the cursor and colours back on the new layout.
     try {
@@ -157,7 +183,7 @@ function createMainDisplay(lib: Renderer, view: HTMLElement): OpenSheetMusicDisp
       console.warn('乐谱渲染失败:', err);
       return;
     }
-    if (display === scoreDisplay) markScoreProgress(lastCursorIndex);
+    if (display === view.main) markScoreProgress(view, view.lastCursorIndex);
   };
   return display;
 }
@@ -168,18 +194,18 @@ export function scoreZoom(width: number, compact: boolean): number {
   return width < 560 ? 0.7 : 1;
 }
 
-function drawOwn(display: OpenSheetMusicDisplay): void {
-  ownRender = true;
+function drawOwn(view: ScoreView, display: OpenSheetMusicDisplay): void {
+  view.ownRender = true;
   try {
     display.render();
   } finally {
-    ownRender = false;
+    view.ownRender = false;
   }
 }
 
-function dropMainDisplay(): void {
-  const old = scoreDisplay;
-  scoreDisplay = null;
+function dropMainDisplay(view: ScoreView): void {
+  const old = view.main;
+  view.main = null;
   try {
     // A dropped display must not draw again into the score area on the next resize.
     old?.setOptions({ autoResize: false });
@@ -188,12 +214,9 @@ function dropMainDisplay(): void {
   }
 }
 
-let renderSeq = 0;
-let renderQueue: Promise<void> = Promise.resolve();
-
 /** True once any score has been asked for. */
-export function scoreRequested(): boolean {
-  return renderSeq > 0;
+export function scoreRequested(view: ScoreView): boolean {
+  return view.renderSeq > 0;
 }
 
 /**
@@ -201,36 +224,37 @@ export function scoreRequested(): boolean {
  * another and a render that a later call has overtaken stops at its next wait, so the latest
  * call's score is the one left on screen. Never rejects.
  */
-export function renderScore(exercise: Exercise, text?: string | null): Promise<void> {
+export function renderScore(view: ScoreView, exercise: Exercise, text?: string | null): Promise<void> {
+  const host = view.host;
   if (!host) return Promise.resolve();
   host.sheetWrap.hidden = false;
-  const seq = ++renderSeq;
-  const xml = text || scoreXmlFor(exercise);
-  const run = () => drawMain(host!, seq, xml);
-  renderQueue = renderQueue.then(run, run);
-  return renderQueue;
+  const seq = ++view.renderSeq;
+  const xml = text || scoreXmlFor(view, exercise);
+  const run = () => drawMain(view, host, seq, xml);
+  view.renderQueue = view.renderQueue.then(run, run);
+  return view.renderQueue;
 }
 
-async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<void> {
-  const stale = () => seq !== renderSeq;
+async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: string): Promise<void> {
+  const stale = () => seq !== view.renderSeq;
   if (stale()) return;
   try {
-    if (!scoreDisplay) {
-      const lib = await loadScoreRenderer();
+    if (!view.main) {
+      const lib = await loadScoreRenderer(view);
       if (stale()) return;
       removeWaiting(screen.sheetView);
-      scoreDisplay = createMainDisplay(lib, screen.sheetView);
+      view.main = createMainDisplay(view, lib, screen.sheetView);
     }
-    const display = scoreDisplay;
+    const display = view.main;
     await display.load(xml);
-    if (stale() || display !== scoreDisplay) return;
+    if (stale() || display !== view.main) return;
     display.EngravingRules.RenderXMeasuresPerLineAkaSystem = 4;
     display.EngravingRules.RenderTitle = !screen.sheetWrap.classList.contains('is-compact');
-    drawOwn(display);
+    drawOwn(view, display);
     screen.sheetWrap.scrollTop = 0;
     if (screen.sheetWrap.classList.contains('is-compact')) centreFirstStaff(screen.sheetWrap);
   } catch (err) {
-    dropMainDisplay();
+    dropMainDisplay(view);
     if (stale()) return;
     const p = document.createElement('p');
     p.className = 'sheet-wait';
@@ -241,7 +265,7 @@ async function drawMain(screen: ScoreHost, seq: number, xml: string): Promise<vo
     console.warn('乐谱渲染失败:', err);
     return;
   }
-  markScoreProgress(screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+  markScoreProgress(view, screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
 }
 
 /**
@@ -257,20 +281,15 @@ function centreFirstStaff(wrap: HTMLElement): void {
 }
 
 /** Lays the main display out again at the container's width (after a fold opens or closes). */
-export function relayoutScore(): void {
-  if (scoreDisplay) {
+export function relayoutScore(view: ScoreView): void {
+  if (view.main) {
     try {
-      drawOwn(scoreDisplay);
+      drawOwn(view, view.main);
     } catch (err) {
       console.warn('乐谱渲染失败:', err);
     }
   }
-  markScoreProgress(lastCursorIndex);
-}
-
-/** True while no main display exists (the waiting text is shown then). */
-export function scoreDisplayMissing(): boolean {
-  return scoreDisplay === null;
+  markScoreProgress(view, view.lastCursorIndex);
 }
 
 // ---- cursor and colours ----
@@ -310,10 +329,10 @@ function followHiddenCursor(cursor: Cursor, index: number, n: number, wrap: HTML
 }
 
 /** Puts the cursor on step `index`: earlier notes light green, the current one dark green in remind mode. */
-export function markScoreProgress(index: number): void {
-  lastCursorIndex = index;
-  const display = scoreDisplay;
-  const screen = host;
+export function markScoreProgress(view: ScoreView, index: number): void {
+  view.lastCursorIndex = index;
+  const display = view.main;
+  const screen = view.host;
   if (!display || !screen) return;
   let cursor: Cursor | undefined;
   try {
@@ -354,10 +373,6 @@ export function markScoreProgress(index: number): void {
 
 // ---- the assignment preview's display ----
 
-let previewDisplay: OpenSheetMusicDisplay | null = null;
-let previewContainer: HTMLElement | null = null;
-let previewSeq = 0;
-
 /**
  * The preview sits in a fold that may be closed when the window changes: a layout at no width
  * would come back squashed, so it waits until the container has a width again.
@@ -381,17 +396,18 @@ function createPreviewDisplay(lib: Renderer, container: HTMLElement): OpenSheetM
  * on first use and kept after a failure. Rejects when the score cannot be drawn; a call that a
  * later one has overtaken resolves without drawing.
  */
-export async function renderPreviewScore(container: HTMLElement, exercise: Exercise): Promise<void> {
-  const seq = ++previewSeq;
-  const xml = scoreXmlFor(exercise);
-  const lib = await loadScoreRenderer();
-  if (seq !== previewSeq) return;
-  if (!previewDisplay || previewContainer !== container) {
-    previewDisplay = createPreviewDisplay(lib, container);
-    previewContainer = container;
+export async function renderPreviewScore(view: ScoreView, container: HTMLElement, exercise: Exercise): Promise<void> {
+  const preview = view.preview;
+  const seq = ++preview.seq;
+  const xml = scoreXmlFor(view, exercise);
+  const lib = await loadScoreRenderer(view);
+  if (seq !== preview.seq) return;
+  if (!preview.display || preview.container !== container) {
+    preview.display = createPreviewDisplay(lib, container);
+    preview.container = container;
   }
-  const display = previewDisplay;
+  const display = preview.display;
   await display.load(xml);
-  if (seq !== previewSeq) return;
+  if (seq !== preview.seq) return;
   display.render();
 }

@@ -148,7 +148,7 @@ export function toggleAssignmentSheet(ctx: ScreenContext, id: string): void {
   view.previewChain = view.previewChain.then(async () => {
     if (view.shownSheetId !== id) return; // a later click moved or closed the preview
     try {
-      await renderPreviewScore(ctx.els.assignSheetView, found.exercise);
+      await renderPreviewScore(ctx.score, ctx.els.assignSheetView, found.exercise);
     } catch (error) {
       console.warn('作业谱面渲染失败:', error);
       if (view.shownSheetId === id) closeSheet(ctx);

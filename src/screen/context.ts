@@ -1,5 +1,6 @@
 // The practice screen's context: the start-up builds it once and passes it to the modules that need it.
 import type { Judge } from '../core/judge';
+import type { ScoreView } from '../scores/scoreView';
 import type { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { Activity, EntryKind } from './activities/activity';
 import type { ModeButtonName, ScreenElements } from './elements';
@@ -11,6 +12,8 @@ export interface ScreenContext {
   /** the one judge of the page */
   judge: Judge;
   state: ScreenState;
+  /** the score view's own record: its displays and the renderer's load */
+  score: ScoreView;
   /** every activity's own record, by its kind */
   activities: ActivityTable;
 }

@@ -40,7 +40,7 @@ export function onStopButton(ctx: ScreenContext): void {
   ctx.state.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
   setHint(ctx, translate('stopped'));
   paintCoach(ctx);
-  markScoreProgress(0);
+  markScoreProgress(ctx.score, 0);
   cancelDemo(ctx);
 }
 
@@ -61,7 +61,7 @@ export function onExerciseChange(ctx: ScreenContext): void {
   }
   resetKeyRange(ctx);
   refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
-  void renderScore(currentExercise(ctx));
+  void renderScore(ctx.score, currentExercise(ctx));
 }
 
 /** A recital change matters only in appreciate mode. */
@@ -86,7 +86,7 @@ function leaveToIdle(ctx: ScreenContext, hint: 'leftGame' | 'leftAppreciate'): v
   leaveActivity(ctx);
   paintCoach(ctx);
   setHint(ctx, translate(hint));
-  void renderScore(currentExercise(ctx));
+  void renderScore(ctx.score, currentExercise(ctx));
 }
 
 /** The rhythm mode button: a game that exists stays as it is. */
@@ -113,7 +113,7 @@ export function onListenButton(ctx: ScreenContext): void {
   ctx.keyboard.setMarker(null);
   setHint(ctx, translate('previewStopped'));
   paintCoach(ctx);
-  markScoreProgress(0);
+  markScoreProgress(ctx.score, 0);
 }
 
 /** The appreciate button: leaves appreciate mode when it is on, else enters it. */

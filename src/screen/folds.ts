@@ -36,7 +36,7 @@ export function openFold(ctx: ScreenContext, name: FoldName | null): void {
   requestAnimationFrame(() => {
     placeModeIndicator(ctx);
     ctx.keyboard.relayout();
-    relayoutScore();
+    relayoutScore(ctx.score);
   });
 }
 

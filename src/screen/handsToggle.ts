@@ -37,6 +37,6 @@ export function setHands(ctx: ScreenContext, hands: Hands): void {
       return;
     case 'none':
       refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
-      void renderScore(currentExercise(ctx));
+      void renderScore(ctx.score, currentExercise(ctx));
   }
 }

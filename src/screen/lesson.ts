@@ -19,7 +19,7 @@ export function onExpected(ctx: ScreenContext, expected: number | undefined, ind
   paintCoach(ctx);
   const kind = ctx.state.activity.kind;
   const unjudged = kind === 'preview' || kind === 'rhythm';
-  if (!unjudged) markScoreProgress(index);
+  if (!unjudged) markScoreProgress(ctx.score, index);
   if (unjudged || ctx.judge.stats.presses < 1) return;
   if (expected === undefined) setHint(ctx, translate('finishedBar', { i: index, n: total }), 'ok');
   else if (index === 0 && ctx.judge.stats.laps >= 1) setHint(ctx, translate('againBar', { i: 0, n: total }), 'ok');

@@ -1,5 +1,5 @@
 // A window resize keeps the indicator under its button and the keyboard fitted around what matters now.
-import { lastCursorIndex, markScoreProgress } from '../scores/scoreView';
+import { markScoreProgress } from '../scores/scoreView';
 import { placeModeIndicator } from './coachBar';
 import { ownRecord, type ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
@@ -23,6 +23,6 @@ export function onWindowResize(ctx: ScreenContext): void {
   resize.cursorTimer = window.setTimeout(() => {
     resize.cursorTimer = null;
     // The score display re-rendered itself: its cursor and note colours come back.
-    markScoreProgress(lastCursorIndex);
+    markScoreProgress(ctx.score, ctx.score.lastCursorIndex);
   }, 350);
 }

@@ -9,7 +9,7 @@ import { whenPageIdle } from './pageIdle';
 /** The score carries the piece's title in the reader's language, so a language change draws it again. */
 function redrawScore(ctx: ScreenContext): void {
   if (ctx.state.activity.kind === 'appreciate') void renderRecitalScore(ctx);
-  else void renderScore(currentExercise(ctx));
+  else void renderScore(ctx.score, currentExercise(ctx));
 }
 
 /**
@@ -18,7 +18,7 @@ function redrawScore(ctx: ScreenContext): void {
  * draws at once.
  */
 export function showFirstScore(ctx: ScreenContext): void {
-  bindScoreView({
+  bindScoreView(ctx.score, {
     sheetWrap: ctx.els.sheetWrap,
     sheetView: ctx.els.sheetView,
     currentExercise: () => currentExercise(ctx),
@@ -34,6 +34,6 @@ export function showFirstScore(ctx: ScreenContext): void {
   onLanguageChange(() => redrawScore(ctx));
   preloadScoreRenderer();
   whenPageIdle(() => {
-    if (!scoreRequested()) void renderScore(currentExercise(ctx));
+    if (!scoreRequested(ctx.score)) void renderScore(ctx.score, currentExercise(ctx));
   }, ctx.els.kb);
 }

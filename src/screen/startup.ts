@@ -4,6 +4,7 @@ import { loadHands } from '../core/hands';
 import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
 import { onLanguageChange } from '../i18n';
+import { createScoreView } from '../scores/scoreView';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
@@ -61,7 +62,7 @@ export function startScreen(): ScreenContext {
     onStats: (stats) => paintStats(ctx, stats),
     onExpected: (expected, index, total) => onExpected(ctx, expected, index, total),
   });
-  const ctx: ScreenContext = { els, keyboard, judge, state, activities: allActivities };
+  const ctx: ScreenContext = { els, keyboard, judge, state, score: createScoreView(), activities: allActivities };
 
   // 6. The statistics dialog.
   registerStatsModal(ctx);

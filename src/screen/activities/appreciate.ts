@@ -23,7 +23,7 @@ const afterSoundMs = 1500;
 export function renderRecitalScore(ctx: ScreenContext): Promise<void> {
   const p = currentRecitalPiece(ctx);
   const xml = buildTimedScoreXml(withLeftHand(p.notes, ctx.state.currentHands), { title: recitalLine(p) });
-  return renderScore(currentExercise(ctx), xml);
+  return renderScore(ctx.score, currentExercise(ctx), xml);
 }
 
 export function enterAppreciate(ctx: ScreenContext): void {

@@ -22,7 +22,7 @@ export function startPractice(ctx: ScreenContext, kind: 'run' | 'demo'): void {
   ctx.state.runStartedAt = Date.now();
   ctx.state.world?.beginTick();
   paintCoach(ctx);
-  void renderScore(e);
+  void renderScore(ctx.score, e);
 }
 
 /** A run ends with the judge's sequence dropped; its statistics stay for the screen to show. */

@@ -36,7 +36,7 @@ export function startPreview(ctx: ScreenContext): void {
   // The microphone would hear the preview.
   muteFor(total * stepMs + afterSoundMs);
   setHint(ctx, translate('previewOf', { name: title }));
-  void renderScore(e);
+  void renderScore(ctx.score, e);
 
   // With both hands every note of step k sounds at k × 0.45 s; the callback's index counts notes.
   const stepOfNote: number[] = [];
@@ -60,7 +60,7 @@ export function startPreview(ctx: ScreenContext): void {
     const syllable = solfegeName(midi);
     setCoach(ctx, syllable, `${syllable} · ${step + 1}/${total}`, translate('previewing'));
     setHint(ctx, `${step + 1}/${total}`);
-    markScoreProgress(step);
+    markScoreProgress(ctx.score, step);
   };
   const onEnd = (ok: boolean, message?: string) => {
     preview.playback = null;
@@ -70,7 +70,7 @@ export function startPreview(ctx: ScreenContext): void {
     if (ok) setHint(ctx, translate('previewEnd', { name: title }));
     else setHint(ctx, translate('previewSilent', { reason: silenceReason(message) }), 'bad');
     paintCoach(ctx);
-    markScoreProgress(0);
+    markScoreProgress(ctx.score, 0);
   };
 
   const handle = ctx.state.currentHands === 'both' ? playTimedNotes(timed, { onNote, onEnd }) : playSequence(e.notes, { onNote, onEnd });

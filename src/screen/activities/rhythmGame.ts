@@ -80,7 +80,7 @@ export function startGame(ctx: ScreenContext): void {
   paintCoach(ctx);
   ctx.els.gameScoreStat.hidden = false;
   ctx.els.gameComboStat.hidden = false;
-  void renderScore(e);
+  void renderScore(ctx.score, e);
   ctx.els.gameBtn.textContent = translate('exitGame');
   ctx.els.gameBtn.classList.add('primary');
   ctx.state.runStartedAt = Date.now();

@@ -2,7 +2,7 @@
 // that tests change through window.__score.
 import { exerciseLibrary } from '../../../src/core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../../../src/core/types';
-import * as view from '../../../src/scores/scoreView';
+import * as scoreView from '../../../src/scores/scoreView';
 
 const state = {
   exercise: { id: 'x', name: 'X', desc: '', level: 1, group: 'L1 入门', notes: [60] } as Exercise,
@@ -16,7 +16,8 @@ const state = {
   timed: null as TimedNote[] | null,
 };
 
-view.bindScoreView({
+const score = scoreView.createScoreView();
+scoreView.bindScoreView(score, {
   sheetWrap: document.getElementById('sheetWrap')!,
   sheetView: document.getElementById('sheetView')!,
   currentExercise: () => state.exercise,
@@ -33,13 +34,18 @@ view.bindScoreView({
 Object.assign(window, {
   __score: {
     state,
-    view,
+    /** the score view's calls on the page's one record */
+    view: {
+      markScoreProgress: (index: number) => scoreView.markScoreProgress(score, index),
+      relayoutScore: () => scoreView.relayoutScore(score),
+      renderPreviewScore: (container: HTMLElement, exercise: Exercise) => scoreView.renderPreviewScore(score, container, exercise),
+    },
     library: exerciseLibrary,
-    lastCursorIndex: () => view.lastCursorIndex,
+    lastCursorIndex: () => score.lastCursorIndex,
     /** renders `exercise` as the current one */
     show(exercise: Exercise, text?: string) {
       state.exercise = exercise;
-      return view.renderScore(exercise, text);
+      return scoreView.renderScore(score, exercise, text);
     },
   },
 });
