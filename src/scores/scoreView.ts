@@ -134,13 +134,14 @@ export function scoreXmlFor(view: ScoreView, exercise: Exercise): string {
 const rendererChunkUrl = '__vellaraRendererChunk__';
 
 /**
- * Fetches and compiles the renderer's chunk at low priority without running it: running it is one
- * long task, left for its first use.
+ * Fetches the renderer's chunk into the HTTP cache at low priority, neither compiled nor run: a
+ * module preload would compile it on the main thread (about 30 ms) while the page is still
+ * starting, so compiling and running are both left for its first use.
  */
 export function preloadScoreRenderer(): void {
   if (rendererChunkUrl.startsWith('__') || typeof document === 'undefined') return;
   const link = document.createElement('link');
-  link.rel = 'modulepreload';
+  link.rel = 'prefetch';
   link.href = rendererChunkUrl;
   link.crossOrigin = '';
   link.setAttribute('fetchpriority', 'low');

@@ -77,3 +77,18 @@ export function placeModeIndicator(ctx: ScreenContext): void {
     requestAnimationFrame(() => ind.classList.add('is-ready'));
   }
 }
+
+/**
+ * Puts the indicator under its button without the slide: the buttons moved (the web font came, the
+ * window or a fold changed size), the mode did not. A slide there animates the width, a layout a
+ * frame for a quarter second, just when the page starts and a press must paint at once.
+ */
+export function snapModeIndicator(ctx: ScreenContext): void {
+  const ind = ctx.els.modeInd;
+  const sliding = ind.classList.contains('is-ready');
+  ind.classList.remove('is-ready');
+  placeModeIndicator(ctx);
+  if (!sliding) return;
+  void getComputedStyle(ind).width; // styled at the new place before the transition returns
+  ind.classList.add('is-ready');
+}

@@ -3,7 +3,7 @@
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { relayoutScore } from '../scores/scoreView';
-import { placeModeIndicator } from './coachBar';
+import { snapModeIndicator } from './coachBar';
 import { ownRecord, type ScreenContext } from './context';
 import { foldNames, type FoldName } from './elements';
 
@@ -34,7 +34,7 @@ export function openFold(ctx: ScreenContext, name: FoldName | null): void {
   paintFoldButtons(ctx);
   // The page above the keyboard changed height: lay out again once it has settled.
   requestAnimationFrame(() => {
-    placeModeIndicator(ctx);
+    snapModeIndicator(ctx);
     ctx.keyboard.relayout();
     relayoutScore(ctx.score);
   });

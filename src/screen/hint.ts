@@ -1,5 +1,5 @@
 // The two text surfaces that guide the learner: the one-line hint bar and the coach line.
-import type { ScreenContext } from './context';
+import { ownRecord, type ScreenContext } from './context';
 
 export type HintTone = 'idle' | 'ok' | 'bad';
 
@@ -9,11 +9,25 @@ export function setHint(ctx: ScreenContext, text: string, tone: HintTone = 'idle
   ctx.els.hintBar.classList.toggle('is-bad', tone === 'bad');
 }
 
-/** A changed line replays its short fade-in; the same line again changes nothing. */
+/** Whether a changed line fades in: not before the screen's first frame, when nobody saw the old one. */
+const fadeOf = ownRecord<{ fades: boolean }>(() => {
+  const fade = { fades: false };
+  requestAnimationFrame(() => {
+    fade.fades = true;
+  });
+  return fade;
+});
+
+/**
+ * A changed line replays its short fade-in; the same line again changes nothing. The line the
+ * screen starts with shows at once: its fade-in would keep the compositor busy for a quarter second
+ * just when the first presses must paint within a frame.
+ */
 export function setCoachLine(ctx: ScreenContext, text: string): void {
   const line = ctx.els.coachLine;
   if (line.textContent === text) return;
   line.textContent = text;
+  if (!fadeOf(ctx).fades) return;
   line.classList.remove('is-swap');
   void line.offsetWidth; // lay out now, so the animation starts again
   line.classList.add('is-swap');

@@ -1,6 +1,6 @@
 // A window resize keeps the indicator under its button and the keyboard fitted around what matters now.
 import { markScoreProgress } from '../scores/scoreView';
-import { placeModeIndicator } from './coachBar';
+import { snapModeIndicator } from './coachBar';
 import { ownRecord, type ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
 import { isFullKeyRange, rangeMiddle, refitKeyboard } from './keyboardFit';
@@ -17,7 +17,7 @@ export function resizeFocus(ctx: ScreenContext): number | undefined {
 
 export function onWindowResize(ctx: ScreenContext): void {
   const resize = resizeOf(ctx);
-  placeModeIndicator(ctx);
+  snapModeIndicator(ctx);
   refitKeyboard(ctx, resizeFocus(ctx));
   if (resize.cursorTimer !== null) clearTimeout(resize.cursorTimer);
   resize.cursorTimer = window.setTimeout(() => {

@@ -37,7 +37,9 @@ describe('the hint bar and the coach line', () => {
     expect([ctx.els.hint.textContent, bar.classList.contains('is-ok'), bar.classList.contains('is-bad')]).toEqual(['text', ok, bad]);
   });
 
-  it('replays the fade-in only for a changed line', () => {
+  it('shows the line the screen starts with at once, and replays the fade-in only for a changed line', async () => {
+    expect(ctx.els.coachLine.classList.contains('is-swap')).toBe(false);
+    await new Promise((frame) => requestAnimationFrame(frame));
     setCoachLine(ctx, 'one');
     const remove = vi.spyOn(ctx.els.coachLine.classList, 'remove');
     setCoachLine(ctx, 'one');

@@ -12,7 +12,7 @@ import { gameOf } from './activities/activity';
 import { allActivities } from './activities/all';
 import { enterActivity, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
-import { paintCoach, placeModeIndicator } from './coachBar';
+import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
 import { onCoachBarClick, onCoachBarKey, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
@@ -38,10 +38,11 @@ import { createWorldHost } from './worldHost';
 
 /** Starts the screen in the page's #app element; the context it builds is returned for tests. */
 export function startScreen(): ScreenContext {
-  // 1. The template goes into the root.
+  // 1. The template goes into the root, its controls painted without easing until the first frame.
   const root = document.getElementById('app');
   if (!root) throw new Error('the page has no #app element');
   root.innerHTML = screenTemplate;
+  root.classList.add('is-starting');
 
   // 2. Element handles and the screen state; the hands come from storage.
   const els = takeElements(root);
@@ -120,14 +121,17 @@ export function startScreen(): ScreenContext {
   // 23. The score of the current exercise, drawn once the page is idle (not waited for).
   showFirstScore(ctx);
 
-  // 24. One frame later the mode indicator is placed.
-  requestAnimationFrame(() => placeModeIndicator(ctx));
+  // 24. One frame later the mode indicator is placed and the controls ease again.
+  requestAnimationFrame(() => {
+    snapModeIndicator(ctx);
+    root.classList.remove('is-starting');
+  });
 
   // 25. Window resizes.
   window.addEventListener('resize', () => onWindowResize(ctx));
 
   // 26. Fonts ready: place the indicator again.
-  document.fonts?.ready.then(() => placeModeIndicator(ctx)).catch(() => {});
+  document.fonts?.ready.then(() => snapModeIndicator(ctx)).catch(() => {});
 
   // 27. The debug global.
   window.__vellara = {
