@@ -64,7 +64,7 @@ try {
       const firstPaint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime;
       const { tasks, scoreAt } = window.__start;
       const between = tasks.filter(([t, d]) => t + d > firstPaint && t < scoreAt).map(([, d]) => d);
-      return { firstPaint, scoreAt, longest: between.length ? Math.max(...between) : 0, presses: window.__presses.filter((p) => p.t0 >= firstPaint && p.t0 < firstPaint + 1000).map((p) => p.ms) };
+      return { firstPaint, scoreAt, longest: between.length ? Math.max(...between) : 0, presses: window.__presses.filter((p) => p.t0 >= firstPaint && p.t0 < firstPaint + 1000).map((p) => p.ms), later: window.__presses.filter((p) => p.t0 >= firstPaint + 1000).map((p) => p.ms) };
     });
     results[pressing ? 'pressing' : 'quiet'].push(r);
     await context.close();
@@ -79,10 +79,11 @@ try {
     const longest = Math.max(...rows.map((r) => r.longest)) ? col('longest') : 'none over 50 ms';
     console.log(`  ${label}: first paint ${col('firstPaint')}, first score drawn ${col('scoreAt')}, longest task between them ${longest}`);
   }
-  const presses = results.pressing.flatMap((r) => r.presses);
-  console.log(
-    `  presses in the first second after first paint: press → paint p50 ${median(presses).toFixed(1)} ms, p95 ${percentile(presses, 95).toFixed(1)} ms, max ${Math.max(...presses).toFixed(1)} ms (${presses.length} presses; goal one frame)`,
-  );
+  const figures = (ms) => `press → paint p50 ${median(ms).toFixed(1)} ms, p95 ${percentile(ms, 95).toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms (${ms.length} presses)`;
+  console.log(`  presses in the first second after first paint: ${figures(results.pressing.flatMap((r) => r.presses))}; goal one frame`);
+  // The same presses once the page has settled: the floor of this timing (the press's way in and the
+  // wait for the next frame), which start-up work must not raise.
+  console.log(`  presses after that second, for comparison: ${figures(results.pressing.flatMap((r) => r.later))}`);
   console.log('  (goal: no task over 50 ms between first paint and first score, or presses in the first second within one frame)');
 } finally {
   await browser.close();
