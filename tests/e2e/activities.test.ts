@@ -335,8 +335,10 @@ describe('the demo', () => {
   it('plays three right notes, one wrong one and three more, 700 ms apart from 400 ms on', async () => {
     const { page, context } = await open();
     await logJudge(page);
+    await recordHints(page);
     await clickInMore(page, '#demoBtn');
-    expect(await text(page, '#hint')).toBe(fill(en.demoOf, { name: 'Twinkle, Twinkle, Little Star' }));
+    // Under load the first press may come before this read; the record keeps the order.
+    expect(await recordedHints(page)).toContain(fill(en.demoOf, { name: 'Twinkle, Twinkle, Little Star' }));
     expect(await page.evaluate(() => window.__vellara.judge.active)).toBe(true);
     await page.waitForFunction(() => (window as unknown as { __presses: unknown[] }).__presses.length === 7, undefined, { timeout: 10000 });
     const log = await presses(page);
