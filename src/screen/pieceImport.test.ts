@@ -5,7 +5,9 @@ import { keyboardStandIn } from './testing/keyboardStandIn';
 vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { translate } from '../i18n';
-import { importReason, photoPieceName } from './pieceImport';
+import { photoPieceName } from './pieceImport';
+import { importFailureText } from '../core/failure';
+import { reasonInLanguage } from './failureReasons';
 import { noNotesMessage } from '../scores/midiImport';
 import { setLanguage } from '../i18n';
 import { startScreen } from './startup';
@@ -60,6 +62,8 @@ describe('photoPieceName', () => {
     expect(photoPieceName('.jpg')).toBe(translate('photoPiece'));
   });
 });
+
+const importReason = (failure: unknown) => reasonInLanguage(importFailureText(failure));
 
 describe('the import failure reason', () => {
   it('words the no-notes failure in the reader language, as the reader itself does in Chinese', () => {

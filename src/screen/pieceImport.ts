@@ -2,9 +2,10 @@
 // title and a list of keys (a photo, a coach drill).
 import { importFailureText } from '../core/failure';
 import { translate } from '../i18n';
-import { gridTimedNotes, importMidiFile, noNotesMessage, pieceFromList, pieceFromMidi } from '../scores/midiImport';
+import { gridTimedNotes, importMidiFile, pieceFromList, pieceFromMidi } from '../scores/midiImport';
 import { recognizePhoto } from '../scores/photoDecode';
 import { enterActivity } from './activities/owner';
+import { reasonInLanguage } from './failureReasons';
 import type { ScreenContext } from './context';
 import { setHint } from './hint';
 import { buildPieceSelectors } from './selectors';
@@ -48,17 +49,11 @@ export async function onMidiFileChosen(ctx: ScreenContext): Promise<void> {
     ctx.els.exSel.value = 'import';
     enterActivity(ctx, 'run');
   } catch (failure) {
-    setHint(ctx, translate('importFail', { message: importReason(failure) }), 'bad');
+    setHint(ctx, translate('importFail', { message: reasonInLanguage(importFailureText(failure)) }), 'bad');
   } finally {
     // Cleared so that choosing the same file again imports it again.
     input.value = '';
   }
-}
-
-/** The reader's no-notes failure is one fixed text; the hint words it in the reader's language. */
-export function importReason(failure: unknown): string {
-  const text = importFailureText(failure);
-  return text === noNotesMessage ? translate('importNoNotes') : text;
 }
 
 /** The file name without its last extension, or the generic title when that leaves nothing. */

@@ -11,7 +11,7 @@ import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, currentRecitalPiece } from '../currentPiece';
 import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
-import { silenceReason } from '../silenceReason';
+import { silenceReason } from '../failureReasons';
 import type { Activity } from './activity';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;

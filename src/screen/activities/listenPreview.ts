@@ -11,7 +11,7 @@ import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
-import { silenceReason } from '../silenceReason';
+import { silenceReason } from '../failureReasons';
 import { noActivity, type Activity } from './activity';
 
 const stepMs = 450;
