@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { putWorldAwayOnStart } from './fixtures/worldAway.mjs';
 
 /** Debian's Chromium: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded browser. */
@@ -96,4 +96,35 @@ export async function putWorldAway(page: Page): Promise<void> {
 /** Errors thrown on the page since it opened. */
 export function pageErrors(page: Page): string[] {
   return (page as Page & { errors?: string[] }).errors ?? [];
+}
+
+/** One browser for a test file; the context a test opens (or hands to `keep`) is closed after it. */
+export function browserPerFile() {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(() => browser?.close());
+  return {
+    get browser(): Browser {
+      return browser!;
+    },
+    get context(): BrowserContext | undefined {
+      return context;
+    },
+    keep<T extends BrowserContext>(opened: T): T {
+      context = opened;
+      return opened;
+    },
+    async open(options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+      const opened = await openApp(browser!, options);
+      context = opened.context;
+      return opened;
+    },
+  };
 }

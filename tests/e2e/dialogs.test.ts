@@ -1,21 +1,12 @@
 // Every dialog of the page from the keyboard alone: opened from its control with Tab and Enter or Space,
 // focus inside, Tab and Shift+Tab kept inside, Escape, focus back on the opener. And on a phone held
 // sideways and upright, every control of every dialog within reach inside the window.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { localeDictionaries } from '../../src/i18n/messages';
-import { launchBrowser, openApp, pageErrors } from './browser';
+import { browserPerFile, pageErrors } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(() => browser?.close());
+const session = browserPerFile();
 
 const en = localeDictionaries.en;
 const day = (n: number) => `2026-11-${String(n).padStart(2, '0')}`;
@@ -47,8 +38,7 @@ async function open(storage: Record<string, string>, options: { viewport?: { wid
   const prepare = async (c: BrowserContext) => {
     await c.route('**/api/coach', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(drill) }));
   };
-  const opened = await openApp(browser, { storage, firstRun: true, prepare, ...options });
-  context = opened.context;
+  const opened = await session.open({ storage, firstRun: true, prepare, ...options });
   return opened.page;
 }
 

@@ -1,20 +1,11 @@
 // The methods dialog as a family hears it: each card's button plays its recording in the page's
 // language (Russian hears the English ones), served as MP4 audio that the browser decodes.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { localeDictionaries } from '../../src/i18n/messages';
-import { launchBrowser, openApp, pageErrors } from './browser';
+import { browserPerFile, pageErrors } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(() => browser?.close());
+const session = browserPerFile();
 
 const player = { id: 'pm4vbejwu0', name: 'Ann', avatar: 'fox', createdAt: 1734612345678, days: [], badges: [], diary: [] };
 const returning = {
@@ -35,8 +26,7 @@ const keepPlayedElement = `(() => {
 type Played = { __played?: HTMLAudioElement };
 
 async function openMethods(lang: string, initScripts: string[] = []): Promise<Page> {
-  const opened = await openApp(browser, { storage: { ...returning, 'vellara.lang': lang }, initScripts: [keepPlayedElement, ...initScripts] });
-  context = opened.context;
+  const opened = await session.open({ storage: { ...returning, 'vellara.lang': lang }, initScripts: [keepPlayedElement, ...initScripts] });
   const page = opened.page;
   if ((await page.getAttribute('#foldMoreBtn', 'aria-expanded')) !== 'true') await page.click('#foldMoreBtn');
   await page.click('#methodBtn');

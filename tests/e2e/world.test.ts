@@ -1,22 +1,13 @@
 // The world layer as a family meets it: the first start, the player and the dedication, the language,
 // a training plan, a mock exam and the coach's daily drill.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { exerciseLibrary } from '../../src/core/library';
 import { localeDictionaries } from '../../src/i18n/messages';
-import { launchBrowser, openApp, pageErrors, site } from './browser';
+import { browserPerFile, pageErrors, site } from './browser';
 import { playLapByPointer } from './keys';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(() => browser?.close());
+const session = browserPerFile();
 
 const en = localeDictionaries.en;
 const dedication = JSON.stringify({ to: 'Mia', message: 'Play with joy', updatedAt: 1 });
@@ -25,8 +16,7 @@ const profiles = JSON.stringify({ currentId: player.id, profiles: [player] });
 const returning = { 'vellara.lang': 'en', 'vellara.hands': 'right', 'vellara.dedication': dedication, 'vellara.profiles': profiles };
 
 async function open(storage: Record<string, string>, initScripts: string[] = []): Promise<Page> {
-  const opened = await openApp(browser, { storage, initScripts, firstRun: true });
-  context = opened.context;
+  const opened = await session.open({ storage, initScripts, firstRun: true });
   return opened.page;
 }
 
@@ -174,7 +164,7 @@ describe('a mock exam', () => {
   it('takes a failed and a passed lap with its own cards, and moves to the next piece', async () => {
     const page = await open(returning);
     const sessions: Record<string, unknown>[] = [];
-    await context!.route('**/api/sessions', (route) => {
+    await session.context!.route('**/api/sessions', (route) => {
       sessions.push(route.request().postDataJSON());
       return route.fulfill({ status: 204 });
     });
@@ -219,7 +209,7 @@ describe('the coach', () => {
 
   /** A page whose coach endpoint answers with `reply` (or never, when it is null). */
   async function withCoach(reply: { status: number; body: unknown } | null, requests: unknown[], seed: Record<string, string> = storage) {
-    context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    const context = session.keep(await session.browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' }));
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
