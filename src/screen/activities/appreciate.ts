@@ -101,4 +101,7 @@ export const appreciate: ActivityWays<'appreciate'> = {
   leave: leaveAppreciate,
   modeButton: 'appreciate',
   paintCoach: paintAppreciateCoach,
+  tapsSound: true,
+  // what the microphone hears is the performance
+  judgesMicrophone: false,
 };

@@ -91,4 +91,7 @@ export const listenPreview: ActivityWays<'preview'> = {
   // each note paints the coach bar itself
   paintCoach: () => {},
   onNewExercise: 'preview',
+  // the learner listens: a tap stays silent and leaves the preview's mute alone, and what the microphone hears is the preview
+  tapsSound: false,
+  judgesMicrophone: false,
 };
