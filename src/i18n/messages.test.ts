@@ -18,6 +18,7 @@ const addedKeys: readonly MessageKey[] = [
   'importDamaged',
   'importNoNotes',
   'importedFromOne',
+  'badNoteName',
   'listJoin',
   'hitLine',
   'failReason',

@@ -3,7 +3,8 @@
 // same refusal. Generated, cut-short and bit-flipped files, and pieces as sequencers write them.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { noNotesMessage, readMidiBytes } from '../../src/scores/midiImport';
+import { failureCode } from '../../src/core/failure';
+import { readMidiBytes } from '../../src/scores/midiImport';
 import { fuzzedFiles, pieceFile, reproductionFiles, type NamedFile } from '../support/midiFiles';
 import { oldFaults } from '../support/midiFaults';
 import { seeded } from '../support/seeded';
@@ -22,7 +23,7 @@ function newImport(file: NamedFile): ReturnType<typeof oldImport> {
     const read = readMidiBytes(file.name, file.bytes);
     return { notes: read.timedNotes, durationSec: read.durationSec, trackCount: read.trackCount };
   } catch (failure) {
-    return failure instanceof Error && failure.message === noNotesMessage ? 'no notes' : 'damaged';
+    return failureCode(failure) === 'noNotes' ? 'no notes' : 'damaged';
   }
 }
 
