@@ -16,7 +16,10 @@ const ticksToConfirmWithoutOnset = 5;
 const steadyCents = 25;
 /** an onset starts a note only within this many ticks */
 const onsetTicks = 3;
-/** a new strike of the held note lifts the window this many times over the quietest of the three before (+4 dB); a voice over the note does not */
+/**
+ * a new strike of the held note lifts the window this many times over the quietest of the three
+ * before (+2 dB); a voice starting over the fading note does not
+ */
 const restrikeRise = 1.5;
 const ticksToRelease = 4;
 /** for this many ticks after its note-off, a note sounding again needs an onset to count anew */
@@ -169,6 +172,7 @@ export class MicListener {
     const before = Math.min(...this.energies);
     this.energies.push(level.energy);
     if (this.energies.length > 3) this.energies.shift();
+    // An onset late in the window is judged by the next window, which holds more of the new sound.
     if (level.onset) this.sinceOnset = level.onsetAt < 0.5 ? 0 : -1;
     else this.sinceOnset += 1;
     if (!level.audible) {
@@ -187,7 +191,6 @@ export class MicListener {
     const struck = this.sinceOnset >= 0 && this.sinceOnset < onsetTicks;
     const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
     if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
-    // An onset late in the window is judged by the next window, which holds more of the new sound.
     if (midi === this.held) {
       // The held note sounding on; a sure pitch right after an onset is a new strike of it.
       this.clearPending();
