@@ -19,6 +19,7 @@ const addedKeys: readonly MessageKey[] = [
   'keysElsewhere',
   'importDamaged',
   'importNoNotes',
+  'badNoteName',
   'listJoin',
   'hitLine',
   'failReason',

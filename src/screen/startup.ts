@@ -17,6 +17,7 @@ import type { ScreenContext } from './context';
 import { onCoachBarClick, onCoachBarKey, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
 import { foldNames, takeElements } from './elements';
+import { watchFrontTab } from './frontTab';
 import { onFoldToggle } from './folds';
 import { paintHandToggle } from './handsToggle';
 import { onEvent, paintStats } from './judgeHooks';
@@ -26,6 +27,7 @@ import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { watchRefusedWrites } from './notSaved';
 import { registerOfflineWorker } from './offlineWorker';
 import { followOtherTabs } from './otherTabs';
+import { playKey } from './playedKey';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
@@ -100,6 +102,7 @@ export function startScreen(): ScreenContext {
   // 15. The screen's own language listener (after the world layer's); other tabs' writes and a new day.
   onLanguageChange(() => repaint(ctx));
   followOtherTabs(ctx);
+  watchFrontTab();
 
   // 16. The offline worker.
   registerOfflineWorker();
@@ -140,11 +143,7 @@ export function startScreen(): ScreenContext {
   // 27. The debug global.
   window.__vellara = {
     /** Judges a note like a key press, without sound or mute, and leaves the key drawn as pressed. */
-    press(midi: number) {
-      ctx.keyboard.press(midi);
-      ctx.judge.press(midi);
-      gameOf(ctx.state.activity)?.press(midi);
-    },
+    press: (midi: number) => playKey(ctx, midi, 'debug'),
     judge,
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),
