@@ -11,16 +11,14 @@ import { enterActivity } from './activities/owner';
 import { followToday } from './assignmentBar';
 import type { ScreenContext } from './context';
 import { currentExercise, runSeconds } from './currentPiece';
-import { notSavedLine } from './notSaved';
 import { showResult } from './resultCard';
 
-function lapDetail(stats: JudgeStats, acc: number, outcome: LapOutcome, notSaved: string | null): string {
+function lapDetail(stats: JudgeStats, acc: number, outcome: LapOutcome): string {
   const line = translate('lapDetail', { acc, wrong: stats.wrong, streak: stats.bestStreak });
   const extra: string[] = [];
   if (acc === 100) extra.push(translate('encouragePerfect'));
   const fresh: readonly BadgeId[] = outcome.fresh;
   if (fresh.length > 0) extra.push(translate('badgeNew', { name: joinList(fresh.map((id) => translate(badgeNameKey(id)))) }));
-  if (notSaved) extra.push(notSaved);
   return extra.length > 0 ? line + ' ' + extra.join(' ') : line;
 }
 
@@ -43,7 +41,7 @@ export function finishLap(ctx: ScreenContext, playerId: string | null): void {
       kicker: translate('lapDone'),
       title,
       stars: starRating(stats.correct, stats.presses),
-      detail: lapDetail(stats, acc, outcome, notSavedLine(ctx)),
+      detail: lapDetail(stats, acc, outcome),
       again: () => enterActivity(ctx, 'run'),
     });
   });
