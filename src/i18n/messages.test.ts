@@ -17,6 +17,7 @@ const keys = Object.keys(en) as MessageKey[];
 const addedKeys: readonly MessageKey[] = [
   'importDamaged',
   'importNoNotes',
+  'badNoteName',
   'listJoin',
   'hitLine',
   'failReason',

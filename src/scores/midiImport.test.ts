@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Midi } from '@tonejs/midi';
 import { describe, expect, it, vi } from 'vitest';
-import { importFailureText } from '../core/failure';
-import { translate } from '../i18n';
+import { failureCode } from '../core/failure';
 import { smf, vlq } from '../../tests/support/midiFiles';
 import { gridTimedNotes, importMidiFile, midiPieceName, noNotesMessage, pieceFromList, pieceFromMidi, readMidiBytes } from './midiImport';
 
@@ -42,10 +41,10 @@ describe('readMidiBytes', () => {
   });
 
   it.each([
-    ['bytes that are no MIDI file', new TextEncoder().encode('not a midi file at all'), /MThd|MHdr|Bad MIDI/],
-    ['a header without tracks', new Uint8Array([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 1, 0, 0, 0, 96]), /forEach/],
-    ['a header without a time base', smf(0, 0, [[...on(0, 60), ...off(96, 60)]]), /时间基准/],
-  ])('fails for %s with a reason a parent reads, and logs the reader’s own text', (_, bytes, readerText) => {
+    ['bytes that are no MIDI file', new TextEncoder().encode('not a midi file at all'), 'damaged', /MThd|MHdr|Bad MIDI/],
+    ['a header without tracks', new Uint8Array([0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, 1, 0, 0, 0, 96]), 'damaged', /forEach/],
+    ['a header without a time base', smf(0, 0, [[...on(0, 60), ...off(96, 60)]]), 'noTimeBase', /time base/],
+  ])('fails for %s with a coded failure, and logs the reader’s own text', (_, bytes, code, readerText) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     let failure: unknown;
     try {
@@ -53,7 +52,7 @@ describe('readMidiBytes', () => {
     } catch (e) {
       failure = e;
     }
-    expect(importFailureText(failure)).toBe(translate('importDamaged'));
+    expect(failureCode(failure)).toBe(code);
     expect(String(warn.mock.calls[0]?.[1])).toMatch(readerText);
     warn.mockRestore();
   });

@@ -136,6 +136,7 @@ const de = {
   importFail: 'Import fehlgeschlagen: {message}',
   importDamaged: 'Die Datei ist beschädigt oder keine MIDI-Datei',
   importNoNotes: 'Die Datei enthält keine Noten (vielleicht nur eine Schlagzeugspur, oder sie ist leer)',
+  badNoteName: 'ein Notenname ist nicht lesbar',
 
   // MIDI devices and Bluetooth
   connected: 'Verbunden',

@@ -139,6 +139,7 @@ const en = {
   importFail: 'Import failed: {message}',
   importDamaged: 'the file is damaged or is not a MIDI file',
   importNoNotes: 'the file holds no notes (perhaps only a drum track, or it is empty)',
+  badNoteName: 'a note name could not be read',
 
   // MIDI devices and Bluetooth
   connected: 'Connected',

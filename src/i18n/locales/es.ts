@@ -139,6 +139,7 @@ const es = {
   importFail: 'No se pudo importar: {message}',
   importDamaged: 'el archivo está dañado o no es un archivo MIDI',
   importNoNotes: 'el archivo no tiene notas (quizá solo una pista de batería, o está vacío)',
+  badNoteName: 'no se pudo leer un nombre de nota',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

@@ -134,6 +134,7 @@ const fr = {
   importFail: 'L’import a échoué : {message}',
   importDamaged: 'le fichier est endommagé ou n’est pas un fichier MIDI',
   importNoNotes: 'le fichier ne contient aucune note (peut-être seulement une piste de batterie, ou il est vide)',
+  badNoteName: 'un nom de note est illisible',
 
   // MIDI devices and Bluetooth
   connected: 'Connecté',

@@ -133,6 +133,7 @@ const it = {
   importFail: 'Importazione non riuscita: {message}',
   importDamaged: 'il file è danneggiato o non è un file MIDI',
   importNoNotes: 'il file non contiene note (forse solo una traccia di batteria, oppure è vuoto)',
+  badNoteName: 'non è stato possibile leggere il nome di una nota',
 
   // MIDI devices and Bluetooth
   connected: 'Collegato',

@@ -139,6 +139,7 @@ const ja = {
   importFail: '読みこめませんでした：{message}',
   importDamaged: 'ファイルが壊れているか、MIDI ファイルではありません',
   importNoNotes: 'ファイルに音符がありません（ドラムのトラックだけか、空のファイルかもしれません）',
+  badNoteName: '音名を読み取れませんでした',
 
   // MIDI devices and Bluetooth
   connected: '接続中',

@@ -134,6 +134,7 @@ const pt = {
   importFail: 'A importação falhou: {message}',
   importDamaged: 'o arquivo está danificado ou não é um arquivo MIDI',
   importNoNotes: 'o arquivo não tem notas (talvez só uma faixa de bateria, ou está vazio)',
+  badNoteName: 'não foi possível ler um nome de nota',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

@@ -136,6 +136,7 @@ const ru = {
   importFail: 'Не удалось загрузить: {message}',
   importDamaged: 'файл повреждён или это не MIDI-файл',
   importNoNotes: 'в файле нет нот (возможно, только барабанная дорожка или файл пуст)',
+  badNoteName: 'не удалось прочитать название ноты',
 
   // MIDI devices and Bluetooth
   connected: 'Подключено',

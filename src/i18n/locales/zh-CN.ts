@@ -141,6 +141,7 @@ const zhCN = {
   importFail: '导入失败：{message}',
   importDamaged: '文件已损坏，或者不是 MIDI 文件',
   importNoNotes: '文件中没有音符（可能仅含鼓轨或为空文件）',
+  badNoteName: '有一个音名无法识别',
 
   // MIDI 设备和蓝牙
   connected: '已连接',

@@ -140,6 +140,7 @@ export default {
   importFail: '匯入失敗：{message}',
   importDamaged: '檔案已損壞，或者不是 MIDI 檔案',
   importNoNotes: '檔案中沒有音符（可能只有鼓軌或為空檔案）',
+  badNoteName: '有一個音名無法辨識',
 
   // MIDI 裝置和藍牙
   connected: '已連接',
