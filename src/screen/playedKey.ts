@@ -6,6 +6,7 @@ import { playTap } from '../devices/playback';
 import { countWrongNote } from '../progress/wrongNotes';
 import { gameOf } from './activities/activity';
 import { runningWays, type ScreenContext } from './context';
+import { deviceNoteHere } from './frontTab';
 
 /** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
 export type KeySource = 'pointer' | 'midi' | 'microphone' | 'demo' | 'debug';
@@ -19,18 +20,20 @@ interface SourceRule {
   toGame: boolean;
   /** a wrong press counts among the player's wrong notes */
   countsWrong: boolean;
+  /** comes from a device every open tab hears: taken only by the tab in front */
+  device: boolean;
   /** a melody note and its accompaniment of one pitch class are heard as one pitch: either plays the pair */
   eitherOctave: boolean;
 }
 
 const sourceRules: Record<KeySource, SourceRule> = {
-  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true, eitherOctave: false },
-  midi: { sounds: false, heard: false, toGame: true, countsWrong: true, eitherOctave: false },
-  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true, eitherOctave: true },
+  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true, device: false, eitherOctave: false },
+  midi: { sounds: false, heard: false, toGame: true, countsWrong: true, device: true, eitherOctave: false },
+  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true, device: true, eitherOctave: true },
   // the demo's planted wrong note is not the player's, and the game never sees the demo
-  demo: { sounds: false, heard: false, toGame: false, countsWrong: false, eitherOctave: false },
+  demo: { sounds: false, heard: false, toGame: false, countsWrong: false, device: false, eitherOctave: false },
   // the debug press judges like a tap, silently, and leaves the key drawn as pressed
-  debug: { sounds: false, heard: false, toGame: true, countsWrong: true, eitherOctave: false },
+  debug: { sounds: false, heard: false, toGame: true, countsWrong: true, device: false, eitherOctave: false },
 };
 
 const tapMuteMs = 1400;
@@ -40,6 +43,7 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
   const rule = sourceRules[source];
   // While a MIDI keyboard is online it is the instrument: the microphone's notes are not taken.
   if (rule.heard && ctx.state.pianoConnected) return;
+  if (rule.device && !deviceNoteHere(ctx)) return;
   ctx.keyboard.press(midi);
   const ways = runningWays(ctx);
   if (rule.heard && ways?.judgesMicrophone === false) return;
