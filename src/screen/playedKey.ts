@@ -4,7 +4,6 @@
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
 import { countWrongNote } from '../progress/wrongNotes';
-import { gameOf } from './activities/activity';
 import { runningWays, type ScreenContext } from './context';
 
 /** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
@@ -15,20 +14,20 @@ interface SourceRule {
   sounds: boolean;
   /** a heard note: judged only where the activity judges the microphone, ignored while a keyboard is online */
   heard: boolean;
-  /** goes to the rhythm game while it runs */
-  toGame: boolean;
+  /** reaches the running activity itself too (the rhythm game) */
+  toActivity: boolean;
   /** a wrong press counts among the player's wrong notes */
   countsWrong: boolean;
 }
 
 const sourceRules: Record<KeySource, SourceRule> = {
-  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true },
-  midi: { sounds: false, heard: false, toGame: true, countsWrong: true },
-  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true },
+  pointer: { sounds: true, heard: false, toActivity: true, countsWrong: true },
+  midi: { sounds: false, heard: false, toActivity: true, countsWrong: true },
+  microphone: { sounds: false, heard: true, toActivity: true, countsWrong: true },
   // the demo's planted wrong note is not the player's, and the game never sees the demo
-  demo: { sounds: false, heard: false, toGame: false, countsWrong: false },
+  demo: { sounds: false, heard: false, toActivity: false, countsWrong: false },
   // the debug press judges like a tap, silently, and leaves the key drawn as pressed
-  debug: { sounds: false, heard: false, toGame: true, countsWrong: true },
+  debug: { sounds: false, heard: false, toActivity: true, countsWrong: true },
 };
 
 const tapMuteMs = 1400;
@@ -40,13 +39,13 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
   if (rule.heard && ctx.state.pianoConnected) return;
   ctx.keyboard.press(midi);
   const ways = runningWays(ctx);
-  if (rule.heard && ways?.judgesMicrophone === false) return;
-  if (rule.sounds && ways?.tapsSound !== false) {
+  if (rule.heard && !ways.judgesMicrophone) return;
+  if (rule.sounds && ways.tapsSound) {
     muteFor(tapMuteMs);
     playTap(midi);
   }
   if (ctx.judge.press(midi) === 'wrong' && rule.countsWrong) countWrongNote(midi);
-  if (rule.toGame) gameOf(ctx.state.activity)?.press(midi);
+  if (rule.toActivity) ways.takeKey?.(ctx.state.activity, midi);
 }
 
 /** A key comes up; a heard note's end releases the drawn key even while a keyboard is online. */
