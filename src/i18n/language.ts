@@ -1,6 +1,7 @@
 // The current language: device detection, the stored choice, change listeners and lookup.
 import { storeRead, storeSet } from '../core/store';
-import { localeDictionaries, type LocaleCode, type MessageKey } from './messages';
+import type { LocaleCode, MessageKey } from './bases';
+import { heldDictionary, loadDictionary } from './dictionaries';
 
 export const supportedLocales = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'pt', 'it', 'ru'] as const satisfies readonly LocaleCode[];
 
@@ -123,6 +124,28 @@ export function setLanguage(code: LocaleCode): void {
   if (failures.length > 0) throw failures[0];
 }
 
+let latestChoice: LocaleCode | undefined;
+
+/**
+ * The user's choice of a language: set at once when the page holds its dictionary, else once the
+ * dictionary has been fetched; `afterSet` runs right after the language is set. When choices
+ * overlap, the latest one wins; a fetch that fails leaves the language as it was and rejects.
+ */
+export function chooseLanguage(code: LocaleCode, afterSet?: () => void): Promise<void> {
+  if (!isSupportedLocale(code)) return Promise.resolve();
+  latestChoice = code;
+  const set = () => {
+    if (latestChoice !== code) return;
+    setLanguage(code);
+    afterSet?.();
+  };
+  if (heldDictionary(code)) {
+    set();
+    return Promise.resolve();
+  }
+  return loadDictionary(code).then(set);
+}
+
 /** Adds a listener for language changes; the same callback twice is kept once. */
 export function onLanguageChange(callback: () => void): void {
   languageListeners.add(callback);
@@ -140,7 +163,8 @@ export type MessageParams = Readonly<Record<string, string | number>>;
  * each {name} replaced by its parameter. Unknown placeholders stay as they are.
  */
 export function translate(key: MessageKey, params?: MessageParams): string {
-  const text = textOf(localeDictionaries[currentLanguage()], key) ?? textOf(localeDictionaries.en, key) ?? key;
+  const current = heldDictionary(currentLanguage());
+  const text = (current && textOf(current, key)) ?? textOf(heldDictionary('en') ?? {}, key) ?? key;
   if (!params) return text;
   // One pass over the message only: a value that holds "{name}" (a file name, a player's name) stays as it is.
   return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) =>

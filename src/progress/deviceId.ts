@@ -12,6 +12,11 @@ function newDeviceId(): string {
   return 'd-' + Date.now() + '-' + Math.random().toString(36).slice(2);
 }
 
+/** True when an id was kept before this call: the service has heard of this device, or may have. */
+export function hasDeviceId(): boolean {
+  return !!storeRead(deviceIdKey);
+}
+
 /** The kept id; "local", with nothing stored, while the store is missing or refuses a read or the write. */
 export function loadDeviceId(): string {
   const stored = storeRead(deviceIdKey);

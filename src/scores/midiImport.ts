@@ -1,9 +1,9 @@
-// Standard MIDI File import and the imported piece's records. The reader does the parsing; this
-// module only chooses the notes, orders them and names the piece.
-import { Midi } from '@tonejs/midi';
+// Standard MIDI File import and the imported piece's records. The reader gives the tracks of notes;
+// this module only chooses the notes, orders them and names the piece.
 import { Failure } from '../core/failure';
 import type { Exercise, TimedNote } from '../core/types';
 import { translate } from '../i18n';
+import { readMidiTracks, type ReadNote } from './midiTracks';
 
 export interface MidiImport {
   name: string;
@@ -24,25 +24,19 @@ export function midiPieceName(fileName: string): string {
   return fileName.replace(/\.(mid|midi|MID|MIDI)$/, '');
 }
 
-interface CollectedNote {
-  time: number;
-  midi: number;
-  dur: number;
-}
-
 /** The reader's tracks and the notes of those that are not percussion, in track and file order. */
-function readTracks(bytes: Uint8Array): { trackCount: number; collected: CollectedNote[] } {
-  const midi = new Midi(bytes);
-  const collected: CollectedNote[] = [];
-  for (const track of midi.tracks) {
-    if (track.instrument.percussion) continue;
+function readTracks(bytes: Uint8Array): { trackCount: number; collected: ReadNote[] } {
+  const { tracks } = readMidiTracks(bytes);
+  const collected: ReadNote[] = [];
+  for (const track of tracks) {
+    if (track.percussion) continue;
     for (const note of track.notes) {
       // A header without a usable time base gives notes without a time.
-      if (!Number.isFinite(note.time) || !Number.isFinite(note.duration)) throw new Failure('noTimeBase', 'no usable time base in the header');
-      collected.push({ time: note.time, midi: note.midi, dur: note.duration });
+      if (!Number.isFinite(note.time) || !Number.isFinite(note.dur)) throw new Failure('noTimeBase', 'no usable time base in the header');
+      collected.push(note);
     }
   }
-  return { trackCount: midi.tracks.length, collected };
+  return { trackCount: tracks.length, collected };
 }
 
 /**
@@ -84,7 +78,11 @@ export function pieceFromMidi(result: MidiImport, fileName: string): Exercise {
   return {
     id: importedId,
     name: result.name,
-    desc: translate('importedFrom', { file: fileName, tracks: result.trackCount, sec: String(Math.round(result.durationSec)) }),
+    desc: translate(result.trackCount === 1 ? 'importedFromOne' : 'importedFrom', {
+      file: fileName,
+      tracks: result.trackCount,
+      sec: String(Math.round(result.durationSec)),
+    }),
     level: 0,
     group: importedGroup,
     notes: result.notes,

@@ -3,7 +3,7 @@
 import { loadHands } from '../core/hands';
 import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
-import { onLanguageChange } from '../i18n';
+import { loadDictionaries, onLanguageChange, supportedLocales } from '../i18n';
 import { createScoreView } from '../scores/scoreView';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { RhythmGame } from '../views/rhythmGame';
@@ -29,6 +29,7 @@ import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { registerResultCard } from './resultCard';
+import { whenPageIdle } from './pageIdle';
 import { onWindowResize } from './resize';
 import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
@@ -121,6 +122,8 @@ export function startScreen(): ScreenContext {
 
   // 23. The score of the current exercise, drawn once the page is idle (not waited for).
   showFirstScore(ctx);
+  // After it, once the page is idle again, the other languages' dictionaries.
+  whenPageIdle(() => void loadDictionaries(supportedLocales), els.kb);
 
   // 24. One frame later the mode indicator is placed and the controls ease again.
   requestAnimationFrame(() => {

@@ -136,6 +136,7 @@ const ja = {
   l4: 'L4 上級',
   l5: 'L5 発表会',
   importedFrom: '{file}から読みこみ · {tracks}トラック · {sec}秒',
+  importedFromOne: '{file}から読みこみ · 1トラック · {sec}秒',
   importFail: '読みこめませんでした：{message}',
   importDamaged: 'ファイルが壊れているか、MIDI ファイルではありません',
   importNoNotes: 'ファイルに音符がありません（ドラムのトラックだけか、空のファイルかもしれません）',
