@@ -1,5 +1,6 @@
 // The current language: device detection, the stored choice, change listeners and lookup.
-import { storeRead, storeSet } from '../core/store';
+import { readText, writeText } from '../core/storage';
+import { storedKeys } from '../progress/storedKeys';
 import type { LocaleCode, MessageKey } from './bases';
 import { heldDictionary, loadDictionary } from './dictionaries';
 
@@ -20,29 +21,21 @@ export const localeNames: Readonly<Record<LocaleCode, string>> = {
   ru: 'Русский',
 };
 
-export const languageKey = 'vellara.lang';
+export const languageKey = storedKeys.language.key;
 const defaultLanguage: LocaleCode = 'zh-CN';
 
-declare global {
-  // Page-wide stand-in for a store that is missing or refuses; only the language choice uses it.
-  var __vlMem: Map<string, string> | undefined;
-}
-
-function fallbackMemory(): Map<string, string> {
-  return (globalThis.__vlMem ??= new Map());
-}
+const languageMemory = storedKeys.language.memory;
 
 /**
- * The stored text of a key. A store that answers is the only source, absent key
- * included; the memory stands in only while the store is missing or its read fails.
+ * The stored text of a key. A store that answers is the only source, absent key included; the
+ * page-wide memory (`__vlMem`) stands in only while the store is missing or its read fails.
  */
 export function readStoredText(key: string): string | null {
-  const stored = storeRead(key);
-  return stored !== undefined ? stored : (fallbackMemory().get(key) ?? null);
+  return readText(key, languageMemory);
 }
 
 export function writeStoredText(key: string, text: string): void {
-  if (!storeSet(key, text)) fallbackMemory().set(key, text);
+  writeText(key, text, languageMemory);
 }
 
 export function isSupportedLocale(code: unknown): code is LocaleCode {

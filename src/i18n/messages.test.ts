@@ -15,6 +15,8 @@ const codes = Object.keys(localeDictionaries) as LocaleCode[];
 const keys = Object.keys(en) as MessageKey[];
 /** Keys added after the first 226; every language holds a text of its own for each. */
 const addedKeys: readonly MessageKey[] = [
+  'notSaved',
+  'keysElsewhere',
   'importDamaged',
   'importNoNotes',
   'importedFromOne',

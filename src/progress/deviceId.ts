@@ -1,7 +1,8 @@
 // The id that names this device to the HTTP service, made once and kept for good.
-import { storeRead, storeSet } from '../core/store';
+import { storeRead, writeText } from '../core/storage';
+import { storedKeys } from './storedKeys';
 
-export const deviceIdKey = 'vellara.device';
+export const deviceIdKey = storedKeys.device.key;
 /** Stands for a device whose store cannot be used; never stored. */
 export const localDeviceId = 'local';
 
@@ -24,5 +25,5 @@ export function loadDeviceId(): string {
   if (stored === undefined) return localDeviceId;
   if (stored) return stored;
   const id = newDeviceId();
-  return storeSet(deviceIdKey, id) ? id : localDeviceId;
+  return writeText(deviceIdKey, id) ? id : localDeviceId;
 }

@@ -5,6 +5,7 @@ import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
 import { countWrongNote } from '../progress/wrongNotes';
 import { runningWays, type ScreenContext } from './context';
+import { deviceNoteHere } from './frontTab';
 
 /** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
 export type KeySource = 'pointer' | 'midi' | 'microphone' | 'demo' | 'debug';
@@ -18,16 +19,18 @@ interface SourceRule {
   toActivity: boolean;
   /** a wrong press counts among the player's wrong notes */
   countsWrong: boolean;
+  /** comes from a device every open tab hears: taken only by the tab in front */
+  device: boolean;
 }
 
 const sourceRules: Record<KeySource, SourceRule> = {
-  pointer: { sounds: true, heard: false, toActivity: true, countsWrong: true },
-  midi: { sounds: false, heard: false, toActivity: true, countsWrong: true },
-  microphone: { sounds: false, heard: true, toActivity: true, countsWrong: true },
+  pointer: { sounds: true, heard: false, toActivity: true, countsWrong: true, device: false },
+  midi: { sounds: false, heard: false, toActivity: true, countsWrong: true, device: true },
+  microphone: { sounds: false, heard: true, toActivity: true, countsWrong: true, device: true },
   // the demo's planted wrong note is not the player's, and the game never sees the demo
-  demo: { sounds: false, heard: false, toActivity: false, countsWrong: false },
+  demo: { sounds: false, heard: false, toActivity: false, countsWrong: false, device: false },
   // the debug press judges like a tap, silently, and leaves the key drawn as pressed
-  debug: { sounds: false, heard: false, toActivity: true, countsWrong: true },
+  debug: { sounds: false, heard: false, toActivity: true, countsWrong: true, device: false },
 };
 
 const tapMuteMs = 1400;
@@ -37,6 +40,7 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
   const rule = sourceRules[source];
   // While a MIDI keyboard is online it is the instrument: the microphone's notes are not taken.
   if (rule.heard && ctx.state.pianoConnected) return;
+  if (rule.device && !deviceNoteHere(ctx)) return;
   ctx.keyboard.press(midi);
   const ways = runningWays(ctx);
   if (rule.heard && !ways.judgesMicrophone) return;

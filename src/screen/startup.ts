@@ -17,13 +17,16 @@ import type { ScreenContext } from './context';
 import { onCoachBarClick, onCoachBarKey, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
 import { foldNames, takeElements } from './elements';
+import { watchFrontTab } from './frontTab';
 import { onFoldToggle } from './folds';
 import { paintHandToggle } from './handsToggle';
 import { onEvent, paintStats } from './judgeHooks';
 import { onExpected } from './lesson';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
+import { watchRefusedWrites } from './notSaved';
 import { registerOfflineWorker } from './offlineWorker';
+import { followOtherTabs } from './otherTabs';
 import { playKey } from './playedKey';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
@@ -70,7 +73,8 @@ export function startScreen(): ScreenContext {
   // 6. The statistics dialog.
   registerStatsModal(ctx);
 
-  // 7. Today's assignment and its progress.
+  // 7. A refused write is told once; today's assignment and its progress.
+  watchRefusedWrites(ctx);
   loadTodayAtStart(ctx);
 
   // 8. The MIDI file and photo imports.
@@ -96,8 +100,10 @@ export function startScreen(): ScreenContext {
   // 14. The world layer, mounted with the host callbacks.
   ctx.state.world = mountWorldLayer(createWorldHost(ctx));
 
-  // 15. The screen's own language listener (after the world layer's).
+  // 15. The screen's own language listener (after the world layer's); other tabs' writes and a new day.
   onLanguageChange(() => repaint(ctx));
+  followOtherTabs(ctx);
+  watchFrontTab();
 
   // 16. The offline worker.
   registerOfflineWorker();

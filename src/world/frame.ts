@@ -86,8 +86,10 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     else dedBanner.textContent = dedication.to ? `${dedication.to} · ${dedication.message}` : dedication.message;
   };
 
+  let shownId: string | null = null;
   const paintWhoButton = () => {
     const player = currentProfile();
+    shownId = player?.id ?? null;
     whoBtn.innerHTML = player ? `${avatarSvg(player.avatar)}<span>${escapeHtml(player.name)}</span>` : `<span>${translate('who')}</span>`;
   };
 
@@ -210,6 +212,11 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
       state.tickStart = Date.now();
     },
     flushTick,
+    shownPlayerId: () => shownId,
+    followStore() {
+      paintWhoButton();
+      if (!layer.hidden && inCard(card, 'checkBtn')) openProfileDialog(world);
+    },
   };
 }
 

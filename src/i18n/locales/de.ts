@@ -83,6 +83,7 @@ const de = {
   lapDone: 'Runde geschafft!',
   lapDetail: '{acc}% richtig · {wrong} falsch · beste Serie {streak}',
   encouragePerfect: 'Jeder Ton war richtig. Wunderbar!',
+  notSaved: 'Dein Üben wird nicht gespeichert: Der Speicher dieses Geräts ist voll oder gesperrt.',
   again: 'Noch mal spielen',
   stay: 'Hier bleiben',
 
@@ -155,6 +156,7 @@ const de = {
   micNeed: 'Das Mikrofon ging nicht an. Du kannst auf die Tasten tippen.',
   micNote: 'Das Mikro hört einem echten Klavier in deiner Nähe zu. Ein ruhiger Raum ist am besten.',
   micMidi: 'Ein Klavier ist verbunden, darum bleibt das Mikro aus.',
+  keysElsewhere: 'Die Tastatur wird gerade in einem anderen Fenster benutzt.',
 
   // Photo to score
   photoScore: 'Foto zu Noten',
