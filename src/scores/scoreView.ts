@@ -6,6 +6,7 @@
 import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusicdisplay';
 import { failureText } from '../core/failure';
 import { accompanimentNote, buildHandSteps } from '../core/hands';
+import { scaleGroup } from '../core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
 import { pieceTitle, translate } from '../i18n';
 import { importedId } from './midiImport';
@@ -18,13 +19,10 @@ export interface ScoreHost {
   currentExercise(): Exercise;
   currentHands(): Hands;
   lessonMode(): LessonMode;
-  appreciateActive(): boolean;
-  previewActive(): boolean;
-  previewIndex(): number;
-  /** a rhythm game exists */
-  gameRunning(): boolean;
-  /** the judge's step index */
-  progressIndex(): number;
+  /** what runs shows no cursor (appreciate mode, the rhythm game) */
+  cursorHidden(): boolean;
+  /** the step the cursor stands on: the preview's, else the judge's */
+  cursorStep(): number;
   importedTimedNotes(): readonly TimedNote[] | null | undefined;
 }
 
@@ -123,7 +121,7 @@ export function scoreXmlFor(view: ScoreView, exercise: Exercise): string {
     return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title });
   }
   if (host?.currentHands() === 'both') {
-    return buildStepsGrandStaffXml(title, buildHandSteps(exercise.notes, 'both', exercise.group === '音阶'));
+    return buildStepsGrandStaffXml(title, buildHandSteps(exercise.notes, 'both', exercise.group === scaleGroup));
   }
   return buildExerciseXml(exercise, title);
 }
@@ -181,7 +179,7 @@ function createMainDisplay(view: ScoreView, lib: Renderer, container: HTMLElemen
     try {
       render();
     } catch (err) {
-      console.warn('乐谱渲染失败:', err);
+      console.warn('score render failed:', err);
       return;
     }
     if (display === view.main) markScoreProgress(view, view.lastCursorIndex);
@@ -263,10 +261,10 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: st
     p.dataset.failed = '1';
     p.textContent = translate('sheetFail', { message: failureText(err) });
     screen.sheetView.replaceChildren(p);
-    console.warn('乐谱渲染失败:', err);
+    console.warn('score render failed:', err);
     return;
   }
-  markScoreProgress(view, screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+  markScoreProgress(view, screen.cursorStep());
 }
 
 /**
@@ -287,7 +285,7 @@ export function relayoutScore(view: ScoreView): void {
     try {
       drawOwn(view, view.main);
     } catch (err) {
-      console.warn('乐谱渲染失败:', err);
+      console.warn('score render failed:', err);
     }
   }
   markScoreProgress(view, view.lastCursorIndex);
@@ -344,7 +342,7 @@ export function markScoreProgress(view: ScoreView, index: number): void {
   if (!cursor) return;
   try {
     const exercise = screen.currentExercise();
-    if (screen.appreciateActive() || exercise.id === importedId || screen.gameRunning()) {
+    if (screen.cursorHidden() || exercise.id === importedId) {
       cursor.hide();
       return;
     }
@@ -368,7 +366,7 @@ export function markScoreProgress(view: ScoreView, index: number): void {
     const element = cursor.cursorElement;
     if (element && index < n) scrollToCursor(screen.sheetWrap, element);
   } catch (err) {
-    console.warn('谱面标记失败', err);
+    console.warn('score marking failed:', err);
   }
 }
 

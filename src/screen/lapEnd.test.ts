@@ -48,6 +48,8 @@ function fakeWorld(takesLap: boolean, calls: string[]): WorldControl {
     paint() {},
     beginTick() {},
     flushTick: (kind, id, title, acc, level) => void calls.push(`flushTick ${kind} ${id} ${title} ${acc} ${level}`),
+    shownPlayerId: () => null,
+    followStore() {},
   };
 }
 

@@ -3,6 +3,7 @@ import type { ResultCard } from '../core/types';
 import { watchModalDialog } from '../views/dialogFocus';
 import type { ScreenContext } from './context';
 import type { ScreenElements } from './elements';
+import { notSavedLine } from './notSaved';
 
 /** Three marks; the first n are lit. */
 export function paintStars(ctx: ScreenContext, n: number): void {
@@ -34,12 +35,13 @@ export function registerResultCard(els: ScreenElements): void {
   });
 }
 
-/** Every text is set as plain text: titles and details may hold a player's or a file's name. */
+/** Every text is set as plain text: titles and details may hold a player's or a file's name. A refused write is told here once. */
 export function showResult(ctx: ScreenContext, card: ResultCard): void {
   ctx.els.resultKicker.textContent = card.kicker;
   ctx.els.resultTitle.textContent = card.title;
   paintStars(ctx, card.stars);
-  ctx.els.resultDetail.textContent = card.detail;
+  const notSaved = notSavedLine(ctx);
+  ctx.els.resultDetail.textContent = notSaved ? card.detail + ' ' + notSaved : card.detail;
   // One action at a time: a new card replaces the last card's again.
   ctx.els.resultAgain.onclick = () => {
     hideResult(ctx);

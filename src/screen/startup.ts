@@ -3,31 +3,36 @@
 import { loadHands } from '../core/hands';
 import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
-import { onLanguageChange } from '../i18n';
+import { loadDictionaries, onLanguageChange, supportedLocales } from '../i18n';
 import { createScoreView } from '../scores/scoreView';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
 import { gameOf } from './activities/activity';
 import { allActivities } from './activities/all';
-import { enterActivity, leaveActivity } from './activities/owner';
+import { enterActivity, isRunning, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
 import { onCoachBarClick, onCoachBarKey, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
 import { foldNames, takeElements } from './elements';
+import { watchFrontTab } from './frontTab';
 import { onFoldToggle } from './folds';
 import { paintHandToggle } from './handsToggle';
 import { onEvent, paintStats } from './judgeHooks';
 import { onExpected } from './lesson';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
+import { watchRefusedWrites } from './notSaved';
 import { registerOfflineWorker } from './offlineWorker';
+import { followOtherTabs } from './otherTabs';
+import { playKey } from './playedKey';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { registerResultCard } from './resultCard';
+import { whenPageIdle } from './pageIdle';
 import { onWindowResize } from './resize';
 import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
@@ -68,7 +73,8 @@ export function startScreen(): ScreenContext {
   // 6. The statistics dialog.
   registerStatsModal(ctx);
 
-  // 7. Today's assignment and its progress.
+  // 7. A refused write is told once; today's assignment and its progress.
+  watchRefusedWrites(ctx);
   loadTodayAtStart(ctx);
 
   // 8. The MIDI file and photo imports.
@@ -94,8 +100,10 @@ export function startScreen(): ScreenContext {
   // 14. The world layer, mounted with the host callbacks.
   ctx.state.world = mountWorldLayer(createWorldHost(ctx));
 
-  // 15. The screen's own language listener (after the world layer's).
+  // 15. The screen's own language listener (after the world layer's); other tabs' writes and a new day.
   onLanguageChange(() => repaint(ctx));
+  followOtherTabs(ctx);
+  watchFrontTab();
 
   // 16. The offline worker.
   registerOfflineWorker();
@@ -120,6 +128,8 @@ export function startScreen(): ScreenContext {
 
   // 23. The score of the current exercise, drawn once the page is idle (not waited for).
   showFirstScore(ctx);
+  // After it, once the page is idle again, the other languages' dictionaries.
+  whenPageIdle(() => void loadDictionaries(supportedLocales), els.kb);
 
   // 24. One frame later the mode indicator is placed and the controls ease again.
   requestAnimationFrame(() => {
@@ -136,16 +146,12 @@ export function startScreen(): ScreenContext {
   // 27. The debug global.
   window.__vellara = {
     /** Judges a note like a key press, without sound or mute, and leaves the key drawn as pressed. */
-    press(midi: number) {
-      ctx.keyboard.press(midi);
-      ctx.judge.press(midi);
-      gameOf(ctx.state.activity)?.press(midi);
-    },
+    press: (midi: number) => playKey(ctx, midi, 'debug'),
     judge,
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),
     stopGame: () => {
-      if (ctx.state.activity.kind === 'rhythm') leaveActivity(ctx);
+      if (isRunning(ctx, 'rhythm')) leaveActivity(ctx);
     },
     falling: () => gameOf(ctx.state.activity),
   };

@@ -83,6 +83,7 @@ const de = {
   lapDone: 'Runde geschafft!',
   lapDetail: '{acc}% richtig · {wrong} falsch · beste Serie {streak}',
   encouragePerfect: 'Jeder Ton war richtig. Wunderbar!',
+  notSaved: 'Dein Üben wird nicht gespeichert: Der Speicher dieses Geräts ist voll oder gesperrt.',
   again: 'Noch mal spielen',
   stay: 'Hier bleiben',
 
@@ -133,9 +134,11 @@ const de = {
   l4: 'L4 Fortgeschritten',
   l5: 'L5 Vorspiel',
   importedFrom: 'Importiert aus {file} · {tracks} Spuren · {sec} s',
+  importedFromOne: 'Importiert aus {file} · 1 Spur · {sec} s',
   importFail: 'Import fehlgeschlagen: {message}',
   importDamaged: 'Die Datei ist beschädigt oder keine MIDI-Datei',
   importNoNotes: 'Die Datei enthält keine Noten (vielleicht nur eine Schlagzeugspur, oder sie ist leer)',
+  badNoteName: 'ein Notenname ist nicht lesbar',
 
   // MIDI devices and Bluetooth
   connected: 'Verbunden',
@@ -151,8 +154,10 @@ const de = {
   micOn: 'Mikro an',
   micOff: 'Mikrofon',
   micNeed: 'Das Mikrofon ging nicht an. Du kannst auf die Tasten tippen.',
+  micStopped: 'Das Mikrofon hat aufgehört. Schalte es wieder ein oder tippe auf die Tasten.',
   micNote: 'Das Mikro hört einem echten Klavier in deiner Nähe zu. Ein ruhiger Raum ist am besten.',
   micMidi: 'Ein Klavier ist verbunden, darum bleibt das Mikro aus.',
+  keysElsewhere: 'Die Tastatur wird gerade in einem anderen Fenster benutzt.',
 
   // Photo to score
   photoScore: 'Foto zu Noten',

@@ -85,6 +85,7 @@ const en = {
   lapDone: 'Lap done!',
   lapDetail: '{acc}% right · {wrong} wrong · best streak {streak}',
   encouragePerfect: 'Every note was right. Wonderful!',
+  notSaved: 'Practice is not being saved: this device\'s storage is full or blocked.',
   again: 'Play again',
   stay: 'Stay here',
 
@@ -136,9 +137,11 @@ const en = {
   l4: 'L4 Later',
   l5: 'L5 Recital',
   importedFrom: 'Imported from {file} · {tracks} tracks · {sec}s',
+  importedFromOne: 'Imported from {file} · 1 track · {sec}s',
   importFail: 'Import failed: {message}',
   importDamaged: 'the file is damaged or is not a MIDI file',
   importNoNotes: 'the file holds no notes (perhaps only a drum track, or it is empty)',
+  badNoteName: 'a note name could not be read',
 
   // MIDI devices and Bluetooth
   connected: 'Connected',
@@ -154,8 +157,10 @@ const en = {
   micOn: 'Mic on',
   micOff: 'Microphone',
   micNeed: 'The microphone did not open. You can tap the keys.',
+  micStopped: 'The microphone stopped. Turn it on again, or tap the keys.',
   micNote: 'The mic listens to a real piano near you. A quiet room works best.',
   micMidi: 'A piano is connected, so the mic stays off.',
+  keysElsewhere: 'The keyboard is in use in another window.',
 
   // Photo to score
   photoScore: 'Photo to score',

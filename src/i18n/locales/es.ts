@@ -85,6 +85,7 @@ const es = {
   lapDone: '¡Vuelta completa!',
   lapDetail: '{acc}% bien · {wrong} fallos · mejor racha {streak}',
   encouragePerfect: 'Todas las notas bien. ¡Genial!',
+  notSaved: 'La práctica no se está guardando: el almacenamiento de este dispositivo está lleno o bloqueado.',
   again: 'Otra vez',
   stay: 'Quedarme aquí',
 
@@ -136,9 +137,11 @@ const es = {
   l4: 'L4 Avanzado',
   l5: 'L5 Recital',
   importedFrom: 'Importado de {file} · {tracks} pistas · {sec} s',
+  importedFromOne: 'Importado de {file} · 1 pista · {sec} s',
   importFail: 'No se pudo importar: {message}',
   importDamaged: 'el archivo está dañado o no es un archivo MIDI',
   importNoNotes: 'el archivo no tiene notas (quizá solo una pista de batería, o está vacío)',
+  badNoteName: 'no se pudo leer un nombre de nota',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',
@@ -154,8 +157,10 @@ const es = {
   micOn: 'Micro activado',
   micOff: 'Micrófono',
   micNeed: 'No se pudo abrir el micrófono. Puedes tocar las teclas.',
+  micStopped: 'El micrófono se ha detenido. Vuelve a encenderlo o toca las teclas.',
   micNote: 'El micro escucha un piano de verdad que esté cerca. Mejor en una habitación tranquila.',
   micMidi: 'Hay un piano conectado, así que el micro se queda apagado.',
+  keysElsewhere: 'El teclado se está usando en otra ventana.',
 
   // Photo to score
   photoScore: 'De foto a partitura',

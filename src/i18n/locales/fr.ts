@@ -81,6 +81,7 @@ const fr = {
   lapDone: 'Tour terminé !',
   lapDetail: '{acc} % juste · {wrong} fausses notes · meilleure série {streak}',
   encouragePerfect: 'Toutes les notes étaient justes. Bravo !',
+  notSaved: 'Ton entraînement n’est pas enregistré\u00a0: la mémoire de cet appareil est pleine ou bloquée.',
   again: 'Rejouer',
   stay: 'Rester ici',
 
@@ -131,9 +132,11 @@ const fr = {
   l4: 'L4 Avancé',
   l5: 'L5 Audition',
   importedFrom: 'Importé de {file} · {tracks} pistes · {sec} s',
+  importedFromOne: 'Importé de {file} · 1 piste · {sec} s',
   importFail: 'L’import a échoué : {message}',
   importDamaged: 'le fichier est endommagé ou n’est pas un fichier MIDI',
   importNoNotes: 'le fichier ne contient aucune note (peut-être seulement une piste de batterie, ou il est vide)',
+  badNoteName: 'un nom de note est illisible',
 
   // MIDI devices and Bluetooth
   connected: 'Connecté',
@@ -149,8 +152,10 @@ const fr = {
   micOn: 'Micro allumé',
   micOff: 'Micro',
   micNeed: 'Le micro ne s’est pas ouvert. Tu peux jouer sur l’écran.',
+  micStopped: 'Le micro s’est arrêté. Rallume-le ou joue sur l’écran.',
   micNote: 'Le micro écoute un vrai piano près de toi. C’est mieux dans une pièce calme.',
   micMidi: 'Un piano est connecté, alors le micro reste éteint.',
+  keysElsewhere: 'Le clavier est utilisé dans une autre fenêtre.',
 
   // Photo to score
   photoScore: 'Photo en partition',

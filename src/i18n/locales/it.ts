@@ -80,6 +80,7 @@ const it = {
   lapDone: 'Giro completato!',
   lapDetail: '{acc}% giuste · {wrong} sbagliate · serie migliore {streak}',
   encouragePerfect: 'Tutte le note giuste. Che bravura!',
+  notSaved: 'La pratica non viene salvata: la memoria di questo dispositivo è piena o bloccata.',
   again: 'Suona ancora',
   stay: 'Resta qui',
 
@@ -130,9 +131,11 @@ const it = {
   l4: 'L4 Avanzato',
   l5: 'L5 Saggio',
   importedFrom: 'Importato da {file} · {tracks} tracce · {sec} s',
+  importedFromOne: 'Importato da {file} · 1 traccia · {sec} s',
   importFail: 'Importazione non riuscita: {message}',
   importDamaged: 'il file è danneggiato o non è un file MIDI',
   importNoNotes: 'il file non contiene note (forse solo una traccia di batteria, oppure è vuoto)',
+  badNoteName: 'non è stato possibile leggere il nome di una nota',
 
   // MIDI devices and Bluetooth
   connected: 'Collegato',
@@ -148,8 +151,10 @@ const it = {
   micOn: 'Microfono acceso',
   micOff: 'Microfono',
   micNeed: 'Il microfono non si è aperto. Puoi toccare i tasti sullo schermo.',
+  micStopped: 'Il microfono si è fermato. Riaccendilo o tocca i tasti sullo schermo.',
   micNote: 'Il microfono ascolta un pianoforte vero vicino a te. Meglio in una stanza silenziosa.',
   micMidi: 'C’è un pianoforte collegato, quindi il microfono resta spento.',
+  keysElsewhere: 'La tastiera è in uso in un’altra finestra.',
 
   // Photo to score
   photoScore: 'Da foto a spartito',

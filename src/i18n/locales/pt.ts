@@ -81,6 +81,7 @@ const pt = {
   lapDone: 'Volta completa!',
   lapDetail: '{acc}% certas · {wrong} erradas · melhor sequência {streak}',
   encouragePerfect: 'Todas as notas certas. Maravilha!',
+  notSaved: 'A prática não está sendo salva: o armazenamento deste aparelho está cheio ou bloqueado.',
   again: 'Tocar de novo',
   stay: 'Ficar aqui',
 
@@ -131,9 +132,11 @@ const pt = {
   l4: 'L4 Avançado',
   l5: 'L5 Recital',
   importedFrom: 'Importado de {file} · {tracks} faixas · {sec} s',
+  importedFromOne: 'Importado de {file} · 1 faixa · {sec} s',
   importFail: 'A importação falhou: {message}',
   importDamaged: 'o arquivo está danificado ou não é um arquivo MIDI',
   importNoNotes: 'o arquivo não tem notas (talvez só uma faixa de bateria, ou está vazio)',
+  badNoteName: 'não foi possível ler um nome de nota',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',
@@ -149,8 +152,10 @@ const pt = {
   micOn: 'Microfone ligado',
   micOff: 'Microfone',
   micNeed: 'O microfone não abriu. Dá para tocar nas teclas da tela.',
+  micStopped: 'O microfone parou. Ligue de novo ou toque nas teclas da tela.',
   micNote: 'O microfone escuta um piano de verdade perto de você. Funciona melhor num lugar quieto.',
   micMidi: 'Há um piano conectado, então o microfone fica desligado.',
+  keysElsewhere: 'O teclado está sendo usado em outra janela.',
 
   // Photo to score
   photoScore: 'Foto para partitura',

@@ -86,6 +86,7 @@ export default {
   lapDone: '彈完一遍！',
   lapDetail: '正確率 {acc}% · 錯音 {wrong} · 最長連對 {streak}',
   encouragePerfect: '每個音都彈對了，太棒了！',
+  notSaved: '練習沒有被儲存：這台裝置的儲存空間已滿或被封鎖。',
   again: '再來一遍',
   stay: '先留在這裡',
 
@@ -137,9 +138,11 @@ export default {
   l4: 'L4 高級',
   l5: 'L5 表演',
   importedFrom: '匯入自 {file} · {tracks} 軌 · {sec}s',
+  importedFromOne: '匯入自 {file} · 1 軌 · {sec}s',
   importFail: '匯入失敗：{message}',
   importDamaged: '檔案已損壞，或者不是 MIDI 檔案',
   importNoNotes: '檔案中沒有音符（可能只有鼓軌或為空檔案）',
+  badNoteName: '有一個音名無法辨識',
 
   // MIDI 裝置和藍牙
   connected: '已連接',
@@ -155,8 +158,10 @@ export default {
   micOn: '麥克風已開',
   micOff: '麥克風',
   micNeed: '麥克風沒有打開。可以點螢幕上的琴鍵。',
+  micStopped: '麥克風停了。可以再打開，或者點螢幕上的琴鍵。',
   micNote: '麥克風聽的是身邊的真鋼琴，在安靜的房間裡最好。',
   micMidi: '鋼琴已經連上，麥克風先關掉。',
+  keysElsewhere: '鍵盤正在另一個視窗中使用。',
 
   // 照片識譜
   photoScore: '照片識譜',

@@ -77,6 +77,8 @@ beforeEach(() => {
     paint() {},
     beginTick: () => void calls.push('beginTick'),
     flushTick: (kind, id, title, acc, level) => void calls.push(`flushTick ${kind} ${id} ${title} ${acc} ${level}`),
+    shownPlayerId: () => null,
+    followStore() {},
   } satisfies WorldControl;
 });
 

@@ -2,7 +2,11 @@
 // that tests change through window.__score.
 import { exerciseLibrary } from '../../../src/core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../../../src/core/types';
+import { currentLanguage, loadDictionary } from '../../../src/i18n';
 import * as scoreView from '../../../src/scores/scoreView';
+
+// As the app's entry does: the reader's dictionary before anything is worded.
+await loadDictionary(currentLanguage());
 
 const state = {
   exercise: { id: 'x', name: 'X', desc: '', level: 1, group: 'L1 入门', notes: [60] } as Exercise,
@@ -23,11 +27,8 @@ scoreView.bindScoreView(score, {
   currentExercise: () => state.exercise,
   currentHands: () => state.hands,
   lessonMode: () => state.mode,
-  appreciateActive: () => state.appreciate,
-  previewActive: () => state.preview,
-  previewIndex: () => state.previewIndex,
-  gameRunning: () => state.game,
-  progressIndex: () => state.progress,
+  cursorHidden: () => state.appreciate || state.game,
+  cursorStep: () => (state.preview ? state.previewIndex : state.progress),
   importedTimedNotes: () => state.timed,
 });
 
