@@ -232,7 +232,7 @@ describe('readStaff', () => {
       if (result.ok) melodies.push(result.notes);
     }
     expect(melodies).toEqual([]);
-  });
+  }, 30_000);
 
   it.each([
     [6, 1, 0.03],

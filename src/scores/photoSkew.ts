@@ -3,7 +3,7 @@
 const widestTurn = (3.2 * Math.PI) / 180;
 const coarseStep = (0.2 * Math.PI) / 180;
 const fineStep = (0.02 * Math.PI) / 180;
-const mostSamples = 150_000;
+const mostSamples = 30_000;
 
 /**
  * The angle (radians, positive when the lines fall to the right) at which the dark pixels gather into

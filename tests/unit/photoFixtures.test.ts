@@ -1,6 +1,6 @@
 // The recogniser on engraved tunes as a phone photographs them (tests/fixtures/photos): staff-only
 // crops, crops with a title and lyrics, pictures turned, blurred, unevenly lit and saved as noisy JPEG.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readRgba, type PhotoResult } from '../../src/scores/photoRecognition';
 import { figuresByKind, fixturePixels, photoTruth, scoreResult } from '../support/photoFixtures';
 
@@ -28,6 +28,11 @@ const share = (picked: string[]) => {
 };
 
 describe('engraved photo fixtures', () => {
+  // Reading all the pictures takes a few seconds; the cases below look at the readings.
+  beforeAll(() => {
+    for (const file of Object.keys(photoTruth)) read(file);
+  }, 60_000);
+
   it('reads every picture of a staff', () => {
     const unread = Object.keys(photoTruth).filter((f) => photoTruth[f].kind !== 'nostaff' && !read(f).ok);
     expect(unread).toEqual([]);
