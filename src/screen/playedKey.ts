@@ -22,16 +22,18 @@ interface SourceRule {
   countsWrong: boolean;
   /** comes from a device every open tab hears: taken only by the tab in front */
   device: boolean;
+  /** a melody note and its accompaniment of one pitch class are heard as one pitch: either plays the pair */
+  eitherOctave: boolean;
 }
 
 const sourceRules: Record<KeySource, SourceRule> = {
-  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true, device: false },
-  midi: { sounds: false, heard: false, toGame: true, countsWrong: true, device: true },
-  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true, device: true },
+  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true, device: false, eitherOctave: false },
+  midi: { sounds: false, heard: false, toGame: true, countsWrong: true, device: true, eitherOctave: false },
+  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true, device: true, eitherOctave: true },
   // the demo's planted wrong note is not the player's, and the game never sees the demo
-  demo: { sounds: false, heard: false, toGame: false, countsWrong: false, device: false },
+  demo: { sounds: false, heard: false, toGame: false, countsWrong: false, device: false, eitherOctave: false },
   // the debug press judges like a tap, silently, and leaves the key drawn as pressed
-  debug: { sounds: false, heard: false, toGame: true, countsWrong: true, device: false },
+  debug: { sounds: false, heard: false, toGame: true, countsWrong: true, device: false, eitherOctave: false },
 };
 
 const tapMuteMs = 1400;
@@ -49,7 +51,7 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
     muteFor(tapMuteMs);
     playTap(midi);
   }
-  if (ctx.judge.press(midi) === 'wrong' && rule.countsWrong) countWrongNote(midi);
+  if (ctx.judge.press(midi, { eitherOctave: rule.eitherOctave }) === 'wrong' && rule.countsWrong) countWrongNote(midi);
   if (rule.toGame) gameOf(ctx.state.activity)?.press(midi);
 }
 
