@@ -133,15 +133,21 @@ const pageDay = (page: Page) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
 
+/** Two tabs, each running the day's first scale and counting its cards. */
+async function runningInTwoTabs(): Promise<{ tabs: Page[]; scale: string }> {
+  const { tabs } = await openTabs(2);
+  const scale = assignedScale(await pageDay(tabs[0]));
+  for (const tab of tabs) {
+    await countCards(tab);
+    await startRun(tab, scale);
+  }
+  return { tabs, scale };
+}
+
 describe('two tabs of one browser', () => {
   it('interleaved laps: each is stored once, with its diary entry and homework count, also over a reload', async () => {
-    const { tabs } = await openTabs(2);
+    const { tabs, scale } = await runningInTwoTabs();
     const [a, b] = tabs;
-    const scale = assignedScale(await pageDay(a));
-    for (const tab of tabs) {
-      await countCards(tab);
-      await startRun(tab, scale);
-    }
     const before = await counts(a);
     expect(before.players.Test).toEqual({ records: 0, diary: 0, badges: 0 });
     for (let i = 0; i < 6; i++) {
@@ -167,13 +173,8 @@ describe('two tabs of one browser', () => {
   });
 
   it('laps at the same moment: three pairs give six records, six diary entries and six homework laps', async () => {
-    const { tabs } = await openTabs(2);
+    const { tabs, scale } = await runningInTwoTabs();
     const [a, b] = tabs;
-    const scale = assignedScale(await pageDay(a));
-    for (const tab of tabs) {
-      await countCards(tab);
-      await startRun(tab, scale);
-    }
     for (let pair = 1; pair <= 3; pair++) {
       await Promise.all(tabs.map((tab) => playLap(tab)));
       await Promise.all(tabs.map((tab) => cardShown(tab, pair)));
