@@ -72,13 +72,18 @@ export class KeyboardCanvas {
     this.lowMidi = options.lowMidi ?? pianoLow;
     this.highMidi = options.highMidi ?? pianoHigh;
     this.kbRatio = options.keyboardHeightRatio ?? practiceKeyRatio;
-    this.relayout();
+    // With resize notices the first comes after the page's first layout and before its first
+    // paint: laying out then reads sizes the browser has just worked out, instead of forcing a
+    // layout of a page still being built.
+    if (typeof ResizeObserver !== 'function') this.relayout();
     window.addEventListener('resize', () => this.render());
     // The labels are drawn in a web font: once it arrives, the same keys look different.
     if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => this.invalidate());
     if (typeof ResizeObserver === 'function') {
       // Size changes are delivered after the frame's paint; repaint then, or the cleared store shows for a frame.
-      new ResizeObserver(() => {
+      new ResizeObserver((entries) => {
+        const box = entries?.at(-1)?.borderBoxSize?.[0];
+        this.noticedSize = box ? { width: box.inlineSize, height: box.blockSize } : undefined;
         this.relayout();
         if (!this.paintExternal) this.render();
       }).observe(canvas);
@@ -128,8 +133,11 @@ export class KeyboardCanvas {
     this.relayout();
   }
 
+  /** The canvas's size as the last resize notice gave it; none before the first. */
+  private noticedSize: { width: number; height: number } | undefined = undefined;
+
   relayout(): void {
-    const box = this.canvas.getBoundingClientRect();
+    const box = this.noticedSize ?? this.canvas.getBoundingClientRect();
     const width = box.width;
     const height = box.height;
     // A hidden or collapsed canvas keeps its last backing store and keys.
