@@ -19,13 +19,10 @@ export interface ScoreHost {
   currentExercise(): Exercise;
   currentHands(): Hands;
   lessonMode(): LessonMode;
-  appreciateActive(): boolean;
-  previewActive(): boolean;
-  previewIndex(): number;
-  /** a rhythm game exists */
-  gameRunning(): boolean;
-  /** the judge's step index */
-  progressIndex(): number;
+  /** what runs shows no cursor (appreciate mode, the rhythm game) */
+  cursorHidden(): boolean;
+  /** the step the cursor stands on: the preview's, else the judge's */
+  cursorStep(): number;
   importedTimedNotes(): readonly TimedNote[] | null | undefined;
 }
 
@@ -332,7 +329,7 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: st
     console.warn('score render failed:', err);
     return;
   }
-  markScoreProgress(view, screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+  markScoreProgress(view, screen.cursorStep());
 }
 
 /**
@@ -434,7 +431,7 @@ function drawCursor(view: ScoreView, index: number): void {
   if (!cursor) return;
   try {
     const exercise = screen.currentExercise();
-    if (screen.appreciateActive() || exercise.id === importedId || screen.gameRunning()) {
+    if (screen.cursorHidden() || exercise.id === importedId) {
       view.drawnCursor = null;
       cursor.hide();
       return;

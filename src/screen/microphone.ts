@@ -7,8 +7,18 @@ import { playKey, releaseKey } from './playedKey';
 
 /** The screen's listener; made, not started, at start-up. */
 export const micListenerOf = ownRecord(
-  (ctx) => new MicListener((midi, on) => (on ? playKey(ctx, midi, 'microphone') : releaseKey(ctx, midi))),
+  (ctx) =>
+    new MicListener(
+      (midi, on) => (on ? playKey(ctx, midi, 'microphone') : releaseKey(ctx, midi)),
+      () => micStopped(ctx),
+    ),
 );
+
+/** The captured track ended by itself (unplugged, taken by another app, permission revoked). */
+function micStopped(ctx: ScreenContext): void {
+  ctx.els.micBtn.textContent = translate('micOff');
+  setHint(ctx, translate('micStopped'), 'bad');
+}
 
 export function micButtonLabel(ctx: ScreenContext): string {
   return translate(micListenerOf(ctx).listening ? 'micOn' : 'micOff');

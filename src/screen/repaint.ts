@@ -2,6 +2,7 @@
 // same screen: it only sets texts and rebuilds the selectors with their selection kept.
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
+import { paintActivityButtons } from './activityButtons';
 import { paintAssignmentBar } from './assignmentBar';
 import { paintCoach } from './coachBar';
 import type { ScreenContext } from './context';
@@ -26,12 +27,11 @@ export function repaint(ctx: ScreenContext): void {
   const label = (el: HTMLElement, key: MessageKey) => {
     el.textContent = translate(key);
   };
-  label(ctx.els.startBtn, ctx.state.activity.kind === 'appreciate' ? 'perform' : 'start');
+  paintActivityButtons(ctx);
   label(ctx.els.handBoth, 'handsBoth');
   label(ctx.els.handRight, 'handsRight');
   label(ctx.els.stopBtn, 'stop');
   label(ctx.els.demoBtn, 'demo');
-  label(ctx.els.gameBtn, ctx.state.activity.kind === 'rhythm' ? 'exitGame' : 'rhythmGame');
   label(ctx.els.statsBtn, 'statistics');
   label(ctx.els.importBtn, 'importMidi');
   label(ctx.els.photoBtn, 'photoScore');

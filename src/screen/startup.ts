@@ -12,7 +12,7 @@ import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
 import { gameOf } from './activities/activity';
 import { allActivities } from './activities/all';
-import { enterActivity, leaveActivity } from './activities/owner';
+import { enterActivity, isRunning, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
@@ -165,7 +165,7 @@ function finishStartUp(ctx: ScreenContext, root: HTMLElement): void {
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),
     stopGame: () => {
-      if (ctx.state.activity.kind === 'rhythm') leaveActivity(ctx);
+      if (isRunning(ctx, 'rhythm')) leaveActivity(ctx);
     },
     falling: () => gameOf(ctx.state.activity),
   };

@@ -28,6 +28,8 @@ type Played = { __played?: HTMLAudioElement };
 async function openMethods(lang: string, initScripts: string[] = []): Promise<Page> {
   const opened = await session.open({ storage: { ...returning, 'vellara.lang': lang }, initScripts: [keepPlayedElement, ...initScripts] });
   const page = opened.page;
+  // the first score is drawn once the page is quiet; let it settle so it is not taken for a change
+  await page.waitForSelector('#sheetView svg', { timeout: 30_000 });
   if ((await page.getAttribute('#foldMoreBtn', 'aria-expanded')) !== 'true') await page.click('#foldMoreBtn');
   await page.click('#methodBtn');
   await page.waitForSelector('.method-card');
