@@ -84,7 +84,7 @@ export class KeyboardCanvas {
       new ResizeObserver((entries) => {
         const box = entries?.at(-1)?.borderBoxSize?.[0];
         this.noticedSize = box ? { width: box.inlineSize, height: box.blockSize } : undefined;
-        this.relayout();
+        this.relayout(this.noticedSize);
         if (!this.paintExternal) this.render();
       }).observe(canvas);
     }
@@ -136,8 +136,9 @@ export class KeyboardCanvas {
   /** The canvas's size as the last resize notice gave it; none before the first. */
   private noticedSize: { width: number; height: number } | undefined = undefined;
 
-  relayout(): void {
-    const box = this.noticedSize ?? this.canvas.getBoundingClientRect();
+  /** Lays the keys out at the given size in layout pixels, or at the canvas's size read from the page. */
+  relayout(size?: { width: number; height: number }): void {
+    const box = size ?? this.canvas.getBoundingClientRect();
     const width = box.width;
     const height = box.height;
     // A hidden or collapsed canvas keeps its last backing store and keys.
@@ -161,7 +162,8 @@ export class KeyboardCanvas {
     if (lo === this.lowMidi && hi === this.highMidi) return;
     this.lowMidi = lo;
     this.highMidi = hi;
-    this.relayout();
+    // A refit during a judged note takes the size the last resize notice gave, reading no layout.
+    this.relayout(this.noticedSize);
   }
 
   setMarker(midi: number | null | undefined): void {
