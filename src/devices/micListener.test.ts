@@ -48,7 +48,7 @@ const strike = (midi: number, on: number, off: number, amplitude = 0.3): Strike 
 beforeEach(() => muteFor(0));
 
 describe('MicListener ticks', () => {
-  it('hears a strike from silence on the second sure tick, and lets it go after four quiet ticks', () => {
+  it('hears a strike from silence within two ticks, and lets it go after four quiet ticks', () => {
     const calls = listen([strike(69, 0.5, 1.2)], 2);
     expect(notes(calls)).toEqual(['on 69', 'off 69']);
     expect(timeOf(calls[0]) - 500).toBeLessThanOrEqual(100);
@@ -108,7 +108,7 @@ describe('MicListener ticks', () => {
     play(69, 2);
     expect(calls).toEqual([[69, true]]);
     play(null, 1);
-    play(71, 2);
+    play(71, 1);
     expect(calls).toEqual([
       [69, true],
       [69, false],
@@ -129,9 +129,9 @@ describe('MicListener ticks', () => {
     play(64, 10);
     expect(calls.length).toBe(2);
     expect([mic.pending, mic.stable, mic.quiet]).toEqual([null, 0, 0]);
+    // the tone went on through the mute: without an onset it takes five steady ticks
     muteFor(0);
-    play(null, 1);
-    play(64, 1);
+    play(64, 4);
     expect(calls.length).toBe(2);
     play(64, 1);
     expect(calls.at(-1)).toEqual([64, true]);

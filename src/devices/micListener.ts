@@ -10,10 +10,19 @@ const confidenceNeeded = 0.8;
 const ticksToConfirm = 3;
 const ticksToConfirmSure = 2;
 const sureConfidence = 0.9;
+/** one tick is enough for a pitch this certain in a window that mostly follows an onset */
+const certainConfidence = 0.95;
 /** a pitch heard without an onset (a note struck while muted, an onset lost in noise) needs more */
 const ticksToConfirmWithoutOnset = 5;
 /** the confirming ticks of one strike name the same pitch within this many cents */
 const steadyCents = 25;
+/**
+ * below C3 talking voices and the shared periods of two notes sound; a piano note there is named
+ * with near certainty, so only that counts, on three ticks
+ */
+const lowestEasyNote = 48;
+/** two ticks of a pitch this steady (in cents) are a string, not a voice, however sure */
+const steadyDrift = 8;
 /** an onset starts a note only within this many ticks */
 const onsetTicks = 3;
 /**
@@ -48,6 +57,8 @@ interface Candidate {
   /** its first frequency: the ticks that agree with it lie within a few cents of it */
   hz: number;
   stable: number;
+  /** the farthest its later ticks lay from its first frequency, in cents */
+  drift: number;
   /** the lowest confidence of its ticks */
   confidence: number;
   /** it came right after an onset */
@@ -175,6 +186,8 @@ export class MicListener {
     // An onset late in the window is judged by the next window, which holds more of the new sound.
     if (level.onset) this.sinceOnset = level.onsetAt < 0.5 ? 0 : -1;
     else this.sinceOnset += 1;
+    // how much of this window follows the onset that the tick may use
+    const newShare = this.sinceOnset !== 0 ? 0 : level.onset ? 1 - level.onsetAt : 1;
     if (!level.audible) {
       this.noteQuiet();
       return;
@@ -207,12 +220,13 @@ export class MicListener {
     let candidate = this.candidates.find((c) => samePitchClass(midi, c.midi) && Math.abs(foldedCents(pitch.hz, c.hz)) <= steadyCents);
     if (candidate) {
       candidate.stable += 1;
+      candidate.drift = Math.max(candidate.drift, Math.abs(foldedCents(pitch.hz, candidate.hz)));
       candidate.midi = midi;
       candidate.confidence = Math.min(candidate.confidence, pitch.confidence);
       candidate.struck ||= struck && fresh;
     } else {
       // An onset belongs to the pitches heard right after it, not to a voice gliding on later.
-      candidate = { midi, hz: pitch.hz, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || this.candidates.length === 0) };
+      candidate = { midi, hz: pitch.hz, drift: 0, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || this.candidates.length === 0) };
       // two candidates at most: a new pitch takes the place of the weaker one
       if (this.candidates.length >= 2) this.candidates.sort((a, b) => b.stable - a.stable).pop();
       this.candidates.push(candidate);
@@ -221,9 +235,15 @@ export class MicListener {
     this.stable = candidate.stable;
     const needed = !candidate.struck
       ? ticksToConfirmWithoutOnset
-      : candidate.confidence >= sureConfidence
-        ? ticksToConfirmSure
-        : ticksToConfirm;
+      : candidate.midi < lowestEasyNote
+        ? candidate.confidence >= certainConfidence
+          ? ticksToConfirm
+          : Number.POSITIVE_INFINITY
+      : candidate.stable === 1 && newShare >= 0.75 && candidate.confidence >= certainConfidence && !(recent !== null && samePitchClass(midi, recent))
+        ? 1
+        : candidate.confidence >= sureConfidence || pitch.confidence >= certainConfidence || candidate.drift <= steadyDrift
+          ? ticksToConfirmSure
+          : ticksToConfirm;
     if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz);
   }
 
@@ -246,7 +266,7 @@ export class MicListener {
   noteQuiet(): void {
     this.quiet += 1;
     // one unclear window (a word over the note, a beat between strings) does not undo a candidate
-    if (this.quiet > 1) this.clearPending();
+    if (this.quiet > 2) this.clearPending();
     if (this.quiet >= ticksToRelease) this.release();
   }
 }

@@ -16,6 +16,8 @@ import { setHands } from './handsToggle';
 import { setHint } from './hint';
 import { resetKeyRange } from './keyboardFit';
 import { releasePointerKey } from './pointer';
+import { hideResult } from './resultCard';
+import { choiceOf } from './selectors';
 
 export function onStartButton(ctx: ScreenContext): void {
   runningWays(ctx).onStart(ctx, ctx.state.activity);
@@ -31,7 +33,7 @@ export function onStopButton(ctx: ScreenContext): void {
   ctx.keyboard.clearHighlights();
   ctx.keyboard.setMarker(null);
   ctx.keyboard.setGuide(null);
-  ctx.els.resultLayer.hidden = true;
+  hideResult(ctx);
   const e = currentExercise(ctx);
   ctx.state.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
   setHint(ctx, translate('stopped'));
@@ -107,7 +109,10 @@ export function registerLessonControls(ctx: ScreenContext): void {
   ctx.els.handRight.addEventListener('click', () => setHands(ctx, 'right'));
   ctx.els.recitalSel.addEventListener('change', () => onRecitalChange(ctx));
   ctx.els.stopBtn.addEventListener('click', () => onStopButton(ctx));
-  ctx.els.exSel.addEventListener('change', () => onExerciseChange(ctx));
+  ctx.els.exSel.addEventListener('change', () => {
+    ctx.state.exerciseChoice = choiceOf(ctx.els.exSel.value);
+    onExerciseChange(ctx);
+  });
 }
 
 /** The game button, the six mode buttons and the demo. */

@@ -113,9 +113,9 @@ const recorder = `(() => {
       if (!judge) return;
       clearInterval(wait);
       const press = judge.press.bind(judge);
-      judge.press = (midi) => {
+      judge.press = (midi, options) => {
         const before = judge.idx + judge.stats.laps * 1e6;
-        const result = press(midi);
+        const result = press(midi, options);
         take.presses.push({ t: performance.now(), midi, result, step: judge.idx, done: judge.idx + judge.stats.laps * 1e6 !== before ? before % 1e6 : -1 });
         return result;
       };
