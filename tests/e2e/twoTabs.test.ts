@@ -282,26 +282,57 @@ describe('two tabs of one browser', () => {
   });
 });
 
+/** Another key of the site takes all of the store but about `free` units. */
+async function fillStoreLeaving(page: Page, free: number): Promise<void> {
+  await page.evaluate((left) => {
+    let low = 0;
+    let high = 12_000_000;
+    while (high - low > 16) {
+      const mid = Math.floor((low + high) / 2);
+      try {
+        localStorage.setItem('other.fill', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid;
+      }
+    }
+    localStorage.setItem('other.fill', 'x'.repeat(low - left));
+  }, free);
+}
+
 describe('a store filled near its limit by another key', () => {
+  it('a player kept only in one tab’s memory is never written back over the other tab’s lap', async () => {
+    const { tabs } = await openTabs(2);
+    const [a, b] = tabs;
+    const scale = assignedScale(await pageDay(a));
+    await fillStoreLeaving(a, 40);
+    await a.click('#whoBtn');
+    await a.click('#addUser');
+    await a.fill('#nickInput', 'Full');
+    await a.click('#profileSave');
+    // The page goes on with the player it could not store, and says so once.
+    expect(await whoShown(a)).toBe('Full');
+    await a.waitForFunction(() => document.getElementById('hint')!.textContent!.startsWith('Practice is not being saved'));
+    expect(Object.keys((await counts(a)).players)).toEqual(['Test']);
+
+    // Space is freed; the other tab plays a lap, and this tab then writes the players document.
+    await a.evaluate(() => localStorage.removeItem('other.fill'));
+    await countCards(b);
+    await startRun(b, scale);
+    await playLap(b);
+    await cardShown(b, 1);
+    await a.waitForFunction(() => document.getElementById('whoBtn')!.textContent === 'Test');
+    await a.click('#whoBtn');
+    await a.click('#checkBtn');
+    await a.waitForFunction(() => JSON.parse(localStorage.getItem('vellara.profiles')!).profiles[0].days.length === 1);
+    expect((await counts(a)).players).toEqual({ Test: { records: 1, diary: 1, badges: 2 } });
+  });
+
   it('keeps every lap whole or not at all, says so once, and keeps counting once space is freed', async () => {
     const { tabs } = await openTabs(1);
     const [page] = tabs;
     const scale = assignedScale(await pageDay(page));
-    // Another key of the site takes all but about 700 units.
-    await page.evaluate(() => {
-      let low = 0;
-      let high = 12_000_000;
-      while (high - low > 16) {
-        const mid = Math.floor((low + high) / 2);
-        try {
-          localStorage.setItem('other.fill', 'x'.repeat(mid));
-          low = mid;
-        } catch {
-          high = mid;
-        }
-      }
-      localStorage.setItem('other.fill', 'x'.repeat(low - 700));
-    });
+    await fillStoreLeaving(page, 700);
     await countCards(page);
     await startRun(page, scale);
     const seen: Counts[] = [];
