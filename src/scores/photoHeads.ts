@@ -1,90 +1,13 @@
-// Note heads around a found staff: the staff lines taken out, hollow heads filled, then head-sized
-// ovals that stand alone above and below, carry a stem or are as wide as a whole note, and sit on
-// or between the staff's lines or their ledger lines.
+// Note heads around a found staff, in a mask without its lines and with hollow heads filled:
+// head-sized ovals that stand alone above and below, carry a stem or are as wide as a whole note,
+// and sit on or between the staff's lines or their ledger lines.
 import { staffStep } from './photoPitch';
+import type { StaffLines } from './photoStaff';
 
 export interface NoteHead {
   x: number;
   y: number;
   score: number;
-}
-
-/** The staff in the mask's rows: its five line centres, top first, and their thickness in rows. */
-export interface StaffLines {
-  lines: number[];
-  rows: { from: number; to: number }[];
-}
-
-/**
- * A copy of the mask with the light specks that ink encloses made dark when they are no bigger than the
- * inside of a hollow head, so half and whole notes read like filled ones.
- */
-export function fillHoles(mask: Uint8Array, w: number, h: number, s: number): Uint8Array {
-  const out = mask.slice();
-  const seen = new Uint8Array(w * h);
-  const stack = new Int32Array(w * h);
-  const largest = 0.5 * s * s;
-  const widest = 1.5 * s;
-  const tallest = 0.95 * s;
-  const pixels: number[] = [];
-  for (let start = 0; start < w * h; start++) {
-    if (mask[start] || seen[start]) continue;
-    let top = 0;
-    stack[top++] = start;
-    seen[start] = 1;
-    pixels.length = 0;
-    let open = false;
-    let x0 = w;
-    let x1 = 0;
-    let y0 = h;
-    let y1 = 0;
-    while (top > 0) {
-      const p = stack[--top];
-      const x = p % w;
-      const y = (p - x) / w;
-      if (pixels.length <= largest) pixels.push(p);
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (x === 0 || y === 0 || x === w - 1 || y === h - 1) open = true;
-      if (x > 0 && !mask[p - 1] && !seen[p - 1]) { seen[p - 1] = 1; stack[top++] = p - 1; }
-      if (x < w - 1 && !mask[p + 1] && !seen[p + 1]) { seen[p + 1] = 1; stack[top++] = p + 1; }
-      if (y > 0 && !mask[p - w] && !seen[p - w]) { seen[p - w] = 1; stack[top++] = p - w; }
-      if (y < h - 1 && !mask[p + w] && !seen[p + w]) { seen[p + w] = 1; stack[top++] = p + w; }
-    }
-    const boxW = x1 - x0 + 1;
-    const boxH = y1 - y0 + 1;
-    // The inside of a head is a slanted oval; a box of paper between two lines and two stems fills its
-    // bounds. Only a few pixels across, a head's inside is boxy too.
-    const boxy = pixels.length > 0.2 * s * s && pixels.length > 0.9 * boxW * boxH;
-    if (open || pixels.length > largest || boxW > widest || boxH > tallest || boxy) continue;
-    for (const p of pixels) out[p] = 1;
-  }
-  return out;
-}
-
-/**
- * A copy of the mask without the staff lines: at each column, a dark run through a line's rows that is
- * no taller than the line (and a pixel of slack either side) is made light. Where a head, a stem or a
- * clef crosses the line the run is taller and stays whole.
- */
-export function eraseStaffLines(mask: Uint8Array, w: number, h: number, staff: StaffLines): Uint8Array {
-  const out = mask.slice();
-  for (const { from, to } of staff.rows) {
-    const tallest = to - from + 3;
-    for (let x = 0; x < w; x++) {
-      let y0 = -1;
-      for (let y = from; y <= to; y++) if (mask[y * w + x]) { y0 = y; break; }
-      if (y0 < 0) continue;
-      let up = y0;
-      while (up > 0 && mask[(up - 1) * w + x]) up--;
-      let down = y0;
-      while (down < h - 1 && mask[(down + 1) * w + x]) down++;
-      if (down - up + 1 <= tallest) for (let y = up; y <= down; y++) out[y * w + x] = 0;
-    }
-  }
-  return out;
 }
 
 /** Component labels (8-neighbour) of the dark pixels, and each component's height and width. */
@@ -182,8 +105,18 @@ function hasLedger(mask: Uint8Array, w: number, h: number, x: number, y: number,
   return false;
 }
 
+interface HeadOutline {
+  x: number;
+  y: number;
+  tall: number;
+  wide: number;
+  /** The ends of the dark run through the head's middle row. */
+  left: number;
+  right: number;
+}
+
 /** A head's outline near (x, y): its middle, height and width, from the dark runs through its middle columns and row. */
-function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: number, s: number): { x: number; y: number; tall: number; wide: number } | null {
+function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: number, s: number): HeadOutline | null {
   const row = Math.round(y);
   const cx = Math.round(x);
   // The middle columns only: a stem at the side would pull the middle away.
@@ -206,7 +139,7 @@ function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: numbe
   if (left === null || right === null) return null;
   const wide = right - left + 1;
   // Heads joined by a ledger line make one long run: then the run says nothing of the middle.
-  return { x: wide <= 1.7 * s ? (left + right) / 2 : x, y: (top + bottom) / 2, tall: bottom - top + 1, wide };
+  return { x: wide <= 1.7 * s ? (left + right) / 2 : x, y: (top + bottom) / 2, tall: bottom - top + 1, wide, left, right };
 }
 
 /** The last dark pixel going from (x, y) in direction (dx, dy), or null when (x, y) is light. */
@@ -294,7 +227,7 @@ export function findNoteHeads(mask: Uint8Array, w: number, h: number, staff: Sta
   return columns;
 }
 
-function isHead(mask: Uint8Array, w: number, h: number, s: number, head: { x: number; y: number; tall: number; wide: number }, parts: Parts): boolean {
+function isHead(mask: Uint8Array, w: number, h: number, s: number, head: HeadOutline, parts: Parts): boolean {
   const { x, y } = head;
   // As tall as a head: not a digit, a clef's loop, a bar line or two heads of a chord.
   if (head.tall > 1.55 * s || head.tall < 0.5 * s || head.wide < 0.8 * s) return false;
@@ -309,9 +242,10 @@ function isHead(mask: Uint8Array, w: number, h: number, s: number, head: { x: nu
   if (hasStem(mask, w, h, x + 0.3 * s, x + 0.9 * s, y - 2.8 * s, y - 0.7 * s)) return true;
   if (hasStem(mask, w, h, x - 0.9 * s, x - 0.3 * s, y + 0.7 * s, y + 2.8 * s)) return true;
   // A whole note stands alone across all its width, unlike a time signature's half.
-  const wide = 0.8 * s;
-  if (darkShare(mask, w, h, x - wide, x + wide, y - 0.82 * s, y - 0.68 * s) > 0.15) return false;
-  if (darkShare(mask, w, h, x - wide, x + wide, y + 0.68 * s, y + 0.82 * s) > 0.15) return false;
+  const from = Math.min(head.left, x - 0.8 * s);
+  const to = Math.max(head.right, x + 0.8 * s);
+  if (darkShare(mask, w, h, from, to, y - 0.82 * s, y - 0.68 * s) > 0.15) return false;
+  if (darkShare(mask, w, h, from, to, y + 0.68 * s, y + 0.82 * s) > 0.15) return false;
   return head.wide >= 1.45 * s;
 }
 

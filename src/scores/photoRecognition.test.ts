@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { greyFromRgba, otsuBinarize } from './photoGrey';
-import { eraseStaffLines, findNoteHeads } from './photoHeads';
+import { eraseStaffLines } from './photoClean';
+import { findNoteHeads } from './photoHeads';
 import { staffStepToMidi } from './photoPitch';
 import { readRgba, readStaff, workingSize } from './photoRecognition';
+import { findSkew, turnLevel } from './photoSkew';
 import { findLinePeaks, linesStandOut, pickStaff } from './photoStaff';
 import { drawHead, drawStaff, ellipse, melodySheet, rect, sheet, type Sheet } from '../../tests/support/staffSheet';
 import { drawnStaff, noisePicture } from '../../tests/support/pictures';
@@ -93,6 +95,19 @@ describe('linesStandOut', () => {
     ['rows of noise, all about as dark', rows(60, { ...lines(66), 25: 64 }), false],
   ])('%s: %s', (_, counts, stands) => {
     expect(linesStandOut(staff, counts)).toBe(stands);
+  });
+});
+
+describe('findSkew', () => {
+  it.each([-3, -1.3, 0, 0.4, 2.2])('finds a staff turned %d° and turns it level again', (degrees) => {
+    const angle = (degrees * Math.PI) / 180;
+    const level = otsuBinarize(melodySheet([0, 2, 4, 6, 8, 6, 4, 2, 0, -2], { top: 80, spacing: 12 }, 700).grey);
+    const w = 700;
+    const h = 240;
+    const turned = turnLevel(level, w, h, -angle);
+    const found = findSkew(turned, w, h);
+    expect(Math.abs(found - angle)).toBeLessThan((0.05 * Math.PI) / 180);
+    expect(readStaff(turned, w, h)).toEqual(readStaff(level, w, h));
   });
 });
 

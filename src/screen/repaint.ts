@@ -8,7 +8,7 @@ import { paintCoach } from './coachBar';
 import type { ScreenContext } from './context';
 import { modeButtonNames, type ModeButtonName } from './elements';
 import { paintFoldButtons, refreshDeviceFoldLabel, refreshStatsFoldLabel } from './folds';
-import { micButtonLabel } from './microphone';
+import { paintMicButton } from './microphone';
 import { paintPianoCredit } from './pianoCredit';
 import { buildPieceSelectors } from './selectors';
 
@@ -35,7 +35,7 @@ export function repaint(ctx: ScreenContext): void {
   label(ctx.els.statsBtn, 'statistics');
   label(ctx.els.importBtn, 'importMidi');
   label(ctx.els.photoBtn, 'photoScore');
-  ctx.els.micBtn.textContent = micButtonLabel(ctx);
+  paintMicButton(ctx);
   for (const name of modeButtonNames) label(ctx.els.modeButtons[name], modeLabelKeys[name]);
   label(ctx.els.hearBtn, 'hear');
   label(ctx.els.resultAgain, 'again');

@@ -95,6 +95,8 @@ describe('the method cards speak', () => {
   it('changes nothing visible when a recording is missing', async () => {
     const page = await openMethods('en');
     await page.route('**/guide/listen-en.m4a', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    // the first score is drawn once the page is idle, which under load can fall between the two looks
+    await page.waitForSelector('#sheetView svg');
     const before = await page.innerHTML('body');
     await page.click('.method-card button');
     await page.waitForFunction(() => {

@@ -35,6 +35,7 @@ import { activeModeName, paintCoach } from '../coachBar';
 import { runningWays, type ScreenContext } from '../context';
 import { setHands } from '../handsToggle';
 import { playKey } from '../playedKey';
+import { chooseExercise } from '../selectors';
 import { startScreen } from '../startup';
 import type { ActivityKind, EntryKind } from './activity';
 import { enterActivity, leaveActivity } from './owner';
@@ -53,7 +54,7 @@ beforeAll(() => {
 beforeEach(() => {
   leaveActivity(ctx);
   presses.length = 0;
-  ctx.els.exSel.value = '4';
+  chooseExercise(ctx, 4);
   ctx.state.currentHands = 'right';
 });
 

@@ -5,6 +5,7 @@ import { paintActivityButtons } from '../activityButtons';
 import type { ScreenContext } from '../context';
 import { resetKeyRange } from '../keyboardFit';
 import { releasePointerKey } from '../pointer';
+import { hideResult } from '../resultCard';
 import { noActivity, type Activity, type EntryKind } from './activity';
 
 /** Ends the running activity by its own leave; the screen is idle after. */
@@ -21,7 +22,7 @@ export function leaveActivity(ctx: ScreenContext): void {
 /** Starts an activity: the running one ends first (a game asked for again is kept for its next round). */
 export function enterActivity(ctx: ScreenContext, next: EntryKind): void {
   if (!isRunning(ctx, 'rhythm') || next !== 'rhythm') leaveActivity(ctx);
-  ctx.els.resultLayer.hidden = true;
+  hideResult(ctx);
   releasePointerKey(ctx);
   resetKeyRange(ctx);
   ctx.keyboard.clearHighlights();
