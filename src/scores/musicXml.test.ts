@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { escapeXml } from '../core/escape';
 import type { Exercise, TimedNote } from '../core/types';
 import { child, childElements, parseStrictXml, textOf, type XmlElement } from '../../tests/support/strictXml';
 import {
@@ -6,7 +7,6 @@ import {
   buildStepsGrandStaffXml,
   buildTimedGrandStaffXml,
   buildTimedScoreXml,
-  escapeXml,
   noteSlotXml,
   splitSlots,
 } from './musicXml';
