@@ -33,13 +33,10 @@ export interface ScoreHost {
   currentExercise(): Exercise;
   currentHands(): Hands;
   lessonMode(): LessonMode;
-  appreciateActive(): boolean;
-  previewActive(): boolean;
-  previewIndex(): number;
-  /** a rhythm game exists */
-  gameRunning(): boolean;
-  /** the judge's step index */
-  progressIndex(): number;
+  /** what runs shows no cursor (appreciate mode, the rhythm game) */
+  cursorHidden(): boolean;
+  /** the step the cursor stands on: the preview's, else the judge's */
+  cursorStep(): number;
   importedTimedNotes(): readonly TimedNote[] | null | undefined;
 }
 
@@ -391,7 +388,7 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, source:
     setBusy(view, false);
     return;
   }
-  markScoreProgress(view, screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+  markScoreProgress(view, screen.cursorStep());
   await drawFurtherPages(view, screen, source, stale);
   if (!stale() && !view.pages.displays.length) setBusy(view, false);
 }
@@ -475,7 +472,7 @@ export function markScoreProgress(view: ScoreView, index: number): void {
   if (!cursor) return;
   try {
     const exercise = screen.currentExercise();
-    if (screen.appreciateActive() || exercise.id === importedId || screen.gameRunning()) {
+    if (screen.cursorHidden() || exercise.id === importedId) {
       cursor.hide();
       return;
     }

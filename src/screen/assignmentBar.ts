@@ -17,6 +17,8 @@ import { renderPreviewScore } from '../scores/scoreView';
 import { setFoldLabel } from './folds';
 import { enterActivity } from './activities/owner';
 import { ownRecord, type ScreenContext } from './context';
+import { chooseExercise } from './selectors';
+import type { ExerciseChoice } from './state';
 
 interface AssignmentView {
   today: DailyAssignment;
@@ -107,10 +109,10 @@ export function paintAssignmentBar(ctx: ScreenContext): void {
   setFoldLabel(ctx, 'assign', translate('homework') + ' ' + done + '/' + total);
 }
 
-function findExercise(ctx: ScreenContext, id: string): { exercise: Exercise; value: string } | null {
+function findExercise(ctx: ScreenContext, id: string): { exercise: Exercise; choice: ExerciseChoice } | null {
   const index = exerciseLibrary.findIndex((e) => e.id === id);
-  if (index >= 0) return { exercise: exerciseLibrary[index], value: String(index) };
-  if (ctx.state.importedPiece && ctx.state.importedPiece.id === id) return { exercise: ctx.state.importedPiece, value: 'import' };
+  if (index >= 0) return { exercise: exerciseLibrary[index], choice: index };
+  if (ctx.state.importedPiece && ctx.state.importedPiece.id === id) return { exercise: ctx.state.importedPiece, choice: 'import' };
   return null;
 }
 
@@ -124,7 +126,7 @@ function onBarClick(ctx: ScreenContext, event: Event): void {
   const el = target.closest<HTMLElement>('.chip');
   const found = el ? findExercise(ctx, el.dataset.ex ?? '') : null;
   if (!found) return;
-  ctx.els.exSel.value = found.value;
+  chooseExercise(ctx, found.choice);
   enterActivity(ctx, 'run');
 }
 

@@ -12,7 +12,7 @@ const indicatorOf = ownRecord(() => ({ placed: false }));
 
 /** The mode or activity that the indicator sits under: activities first, then the lesson mode. */
 export function activeModeName(ctx: ScreenContext): ModeButtonName {
-  return runningWays(ctx)?.modeButton ?? ctx.state.lessonMode;
+  return runningWays(ctx).modeButton ?? ctx.state.lessonMode;
 }
 
 function paintModeButtons(ctx: ScreenContext): void {
@@ -31,7 +31,7 @@ export function paintCoach(ctx: ScreenContext): void {
   placeModeIndicator(ctx);
   ctx.els.coachBar.classList.remove('is-alert');
   ctx.els.hearBtn.hidden = true;
-  const ownPaint = runningWays(ctx)?.paintCoach;
+  const ownPaint = runningWays(ctx).paintCoach;
   if (ownPaint) {
     ownPaint(ctx);
     return;

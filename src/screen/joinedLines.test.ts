@@ -27,6 +27,7 @@ function joinedLines(): Record<string, string> {
   // a new player's first lap at full marks brings two badges at once
   createProfile('Mia', 'cat');
   els.exSel.value = '0';
+  els.exSel.dispatchEvent(new Event('change'));
   els.startBtn.click();
   for (const midi of [60, 62, 64, 65, 67, 69, 71, 72]) window.__vellara.press(midi);
   const lap = els.resultDetail.textContent ?? '';

@@ -36,6 +36,7 @@ beforeEach(() => {
 /** The C major scale, one lap, one wrong key first; with a game, the game starts after the run. */
 function playScaleLap(game = false): void {
   ctx.els.exSel.value = '0';
+  ctx.els.exSel.dispatchEvent(new Event('change'));
   ctx.els.startBtn.click();
   if (game) window.__vellara.startGame();
   window.__vellara.press(61);

@@ -18,15 +18,14 @@ export function paintStars(ctx: ScreenContext, n: number): void {
   ctx.els.resultStars.replaceChildren(...marks);
 }
 
-export function hideResult(ctx: ScreenContext): void {
+/** The one place the card goes away: its buttons, and every start or stop. */
+export function hideResult(ctx: Pick<ScreenContext, 'els'>): void {
   ctx.els.resultLayer.hidden = true;
 }
 
 /** The stay button hides the card and nothing else; the start button takes focus when the card's opener is gone. */
 export function registerResultCard(els: ScreenElements): void {
-  els.resultClose.addEventListener('click', () => {
-    els.resultLayer.hidden = true;
-  });
+  els.resultClose.addEventListener('click', () => hideResult({ els }));
   watchModalDialog({
     layer: els.resultLayer,
     card: els.resultTitle.closest<HTMLElement>('[role="dialog"]') ?? els.resultLayer,

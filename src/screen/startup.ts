@@ -10,7 +10,7 @@ import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
 import { gameOf } from './activities/activity';
 import { allActivities } from './activities/all';
-import { enterActivity, leaveActivity } from './activities/owner';
+import { enterActivity, isRunning, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
@@ -151,7 +151,7 @@ export function startScreen(): ScreenContext {
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),
     stopGame: () => {
-      if (ctx.state.activity.kind === 'rhythm') leaveActivity(ctx);
+      if (isRunning(ctx, 'rhythm')) leaveActivity(ctx);
     },
     falling: () => gameOf(ctx.state.activity),
   };

@@ -154,6 +154,7 @@ const de = {
   micOn: 'Mikro an',
   micOff: 'Mikrofon',
   micNeed: 'Das Mikrofon ging nicht an. Du kannst auf die Tasten tippen.',
+  micStopped: 'Das Mikrofon hat aufgehört. Schalte es wieder ein oder tippe auf die Tasten.',
   micNote: 'Das Mikro hört einem echten Klavier in deiner Nähe zu. Ein ruhiger Raum ist am besten.',
   micMidi: 'Ein Klavier ist verbunden, darum bleibt das Mikro aus.',
   keysElsewhere: 'Die Tastatur wird gerade in einem anderen Fenster benutzt.',

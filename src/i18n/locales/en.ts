@@ -157,6 +157,7 @@ const en = {
   micOn: 'Mic on',
   micOff: 'Microphone',
   micNeed: 'The microphone did not open. You can tap the keys.',
+  micStopped: 'The microphone stopped. Turn it on again, or tap the keys.',
   micNote: 'The mic listens to a real piano near you. A quiet room works best.',
   micMidi: 'A piano is connected, so the mic stays off.',
   keysElsewhere: 'The keyboard is in use in another window.',

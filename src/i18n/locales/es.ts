@@ -157,6 +157,7 @@ const es = {
   micOn: 'Micro activado',
   micOff: 'Micrófono',
   micNeed: 'No se pudo abrir el micrófono. Puedes tocar las teclas.',
+  micStopped: 'El micrófono se ha detenido. Vuelve a encenderlo o toca las teclas.',
   micNote: 'El micro escucha un piano de verdad que esté cerca. Mejor en una habitación tranquila.',
   micMidi: 'Hay un piano conectado, así que el micro se queda apagado.',
   keysElsewhere: 'El teclado se está usando en otra ventana.',

@@ -152,6 +152,7 @@ const fr = {
   micOn: 'Micro allumé',
   micOff: 'Micro',
   micNeed: 'Le micro ne s’est pas ouvert. Tu peux jouer sur l’écran.',
+  micStopped: 'Le micro s’est arrêté. Rallume-le ou joue sur l’écran.',
   micNote: 'Le micro écoute un vrai piano près de toi. C’est mieux dans une pièce calme.',
   micMidi: 'Un piano est connecté, alors le micro reste éteint.',
   keysElsewhere: 'Le clavier est utilisé dans une autre fenêtre.',

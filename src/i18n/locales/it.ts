@@ -151,6 +151,7 @@ const it = {
   micOn: 'Microfono acceso',
   micOff: 'Microfono',
   micNeed: 'Il microfono non si è aperto. Puoi toccare i tasti sullo schermo.',
+  micStopped: 'Il microfono si è fermato. Riaccendilo o tocca i tasti sullo schermo.',
   micNote: 'Il microfono ascolta un pianoforte vero vicino a te. Meglio in una stanza silenziosa.',
   micMidi: 'C’è un pianoforte collegato, quindi il microfono resta spento.',
   keysElsewhere: 'La tastiera è in uso in un’altra finestra.',

@@ -152,6 +152,7 @@ const pt = {
   micOn: 'Microfone ligado',
   micOff: 'Microfone',
   micNeed: 'O microfone não abriu. Dá para tocar nas teclas da tela.',
+  micStopped: 'O microfone parou. Ligue de novo ou toque nas teclas da tela.',
   micNote: 'O microfone escuta um piano de verdade perto de você. Funciona melhor num lugar quieto.',
   micMidi: 'Há um piano conectado, então o microfone fica desligado.',
   keysElsewhere: 'O teclado está sendo usado em outra janela.',

@@ -159,6 +159,7 @@ const zhCN = {
   micOn: '麦克风已开',
   micOff: '麦克风',
   micNeed: '麦克风没有打开。可以点屏幕上的琴键。',
+  micStopped: '麦克风停了。可以再打开，或者点屏幕上的琴键。',
   micNote: '麦克风听的是身边的真钢琴，在安静的房间里最好。',
   micMidi: '钢琴已经连上，麦克风先关掉。',
   keysElsewhere: '键盘正在另一个窗口中使用。',

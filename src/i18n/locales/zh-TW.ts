@@ -158,6 +158,7 @@ export default {
   micOn: '麥克風已開',
   micOff: '麥克風',
   micNeed: '麥克風沒有打開。可以點螢幕上的琴鍵。',
+  micStopped: '麥克風停了。可以再打開，或者點螢幕上的琴鍵。',
   micNote: '麥克風聽的是身邊的真鋼琴，在安靜的房間裡最好。',
   micMidi: '鋼琴已經連上，麥克風先關掉。',
   keysElsewhere: '鍵盤正在另一個視窗中使用。',

@@ -72,6 +72,7 @@ beforeEach(() => {
   highlights.length = 0;
   ctx.els.resultLayer.hidden = true;
   ctx.els.exSel.value = '0';
+  ctx.els.exSel.dispatchEvent(new Event('change'));
   ctx.state.world = {
     onLap: () => false,
     paint() {},
@@ -109,6 +110,7 @@ describe('the rhythm game on the screen', () => {
     const grid = [0, 0.45, 0.9].map((tSec, i) => ({ midi: [60, 64, 67][i], tSec, durSec: 0.42 }));
     expect(lastGame().loaded).toEqual(['timed', grid]);
     ctx.els.exSel.value = '0';
+    ctx.els.exSel.dispatchEvent(new Event('change'));
   });
 
   it.each([

@@ -27,11 +27,8 @@ scoreView.bindScoreView(score, {
   currentExercise: () => state.exercise,
   currentHands: () => state.hands,
   lessonMode: () => state.mode,
-  appreciateActive: () => state.appreciate,
-  previewActive: () => state.preview,
-  previewIndex: () => state.previewIndex,
-  gameRunning: () => state.game,
-  progressIndex: () => state.progress,
+  cursorHidden: () => state.appreciate || state.game,
+  cursorStep: () => (state.preview ? state.previewIndex : state.progress),
   importedTimedNotes: () => state.timed,
 });
 
