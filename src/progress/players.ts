@@ -1,5 +1,6 @@
 // Players of the device: one stored document, read, changed and written whole on every call.
 import { readText, writeText } from '../core/storage';
+import { underStoreLock } from '../core/storeLock';
 import { defaultAvatar, isAvatarId } from './avatars';
 import { keepUnits, squeezeSpaces } from './textLimit';
 import { emptyProfiles, profilesText, type Profile, type ProfilesState } from './profileRecords';
@@ -100,4 +101,18 @@ export function updateCurrentProfile(change: (profile: Profile) => void): Profil
   state.currentId = profile.id;
   saveProfiles(state);
   return profile;
+}
+
+/**
+ * For a change written at once (a dialog shows it at once): once the site's lock is held, a change that
+ * another tab's read–change–write lost is put back. `restore` changes the document and tells whether it did.
+ */
+export function keepInStore(restore: (state: ProfilesState) => boolean): void {
+  underStoreLock(
+    () => {
+      const state = loadProfiles();
+      if (restore(state)) saveProfiles(state);
+    },
+    () => {},
+  );
 }

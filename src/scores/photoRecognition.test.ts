@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { greyFromRgba, otsuBinarize } from './photoGrey';
-import { eraseStaffLines, findNoteHeads } from './photoHeads';
+import { eraseStaffLines } from './photoClean';
+import { findNoteHeads } from './photoHeads';
 import { staffStepToMidi } from './photoPitch';
 import { readRgba, readStaff, workingSize } from './photoRecognition';
 import { findSkew, turnLevel } from './photoSkew';

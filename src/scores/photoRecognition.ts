@@ -1,11 +1,13 @@
 // Reading a melody from a picture of one treble staff, as a phone takes it: level the staff, find its
 // five lines, then the note heads on and around them, each head's height giving a white key. Pure
-// pixel work on flat arrays; the steps live in photoGrey, photoSkew, photoStaff, photoHeads, photoPitch.
+// pixel work on flat arrays; the steps live in photoGrey, photoSkew, photoStaff, photoClean, photoHeads
+// and photoPitch.
+import { eraseStaffLines, fillHoles } from './photoClean';
 import { evenLight, greyFromRgba, otsuBinarize } from './photoGrey';
-import { findNoteHeads, fillHoles, eraseStaffLines, type StaffLines } from './photoHeads';
+import { findNoteHeads } from './photoHeads';
 import { staffStep, staffStepToMidi } from './photoPitch';
 import { findSkew, turnLevel } from './photoSkew';
-import { findLinePeaks, lineThickness, pickStaff, rowDarkCounts } from './photoStaff';
+import { findLinePeaks, pickStaff, rowDarkCounts, staffLines } from './photoStaff';
 
 export type PhotoResult = { ok: true; notes: number[] } | { ok: false; reason: 'staff' | 'short' };
 
@@ -22,9 +24,9 @@ function levelled(mask: Uint8Array, w: number, h: number): Uint8Array {
   return Math.abs(Math.tan(angle)) * (w / 2) < 0.5 ? mask : turnLevel(mask, w, h, angle);
 }
 
-export function readStaff(picture: Uint8Array, w: number, h: number): PhotoResult {
+export function readStaff(dark: Uint8Array, w: number, h: number): PhotoResult {
   if (w < minWorkingSize || h < minWorkingSize) return { ok: false, reason: 'staff' };
-  const mask = levelled(picture, w, h);
+  const mask = levelled(dark, w, h);
   const counts = rowDarkCounts(mask, w, h);
   const lines = pickStaff(findLinePeaks(counts, w, h), counts);
   if (!lines) return { ok: false, reason: 'staff' };
@@ -35,15 +37,7 @@ export function readStaff(picture: Uint8Array, w: number, h: number): PhotoResul
   const y1 = Math.min(h, Math.ceil(lines[4] + margin * s) + 1);
   const bh = y1 - y0;
   const band = mask.slice(y0 * w, y1 * w);
-  const staff: StaffLines = {
-    lines: lines.map((y) => y - y0),
-    rows: lines.map((y) => {
-      const { from, to } = lineThickness(counts, y);
-      const half = Math.max(1, Math.round(0.2 * s));
-      // A line is never thicker than a fifth of a spacing either side of its centre.
-      return { from: Math.max(from, Math.round(y) - half) - y0, to: Math.min(to, Math.round(y) + half) - y0 };
-    }),
-  };
+  const staff = staffLines(counts, lines, y0);
   const heads = findNoteHeads(eraseStaffLines(fillHoles(band, w, bh, s), w, bh, staff), w, bh, staff);
   const notes = heads.map((head) => staffStepToMidi(Math.round(staffStep(head.y, staff.lines))));
   if (notes.length < fewestNotes) return { ok: false, reason: 'short' };

@@ -84,6 +84,12 @@ export function pickStaff(peaks: number[], counts: ArrayLike<number>): number[] 
   return best;
 }
 
+/** The staff in the mask's rows: its five line centres, top first, and their thickness in rows. */
+export interface StaffLines {
+  lines: number[];
+  rows: { from: number; to: number }[];
+}
+
 /** How many rows thick a line is: its centre row and the neighbours at least half as dark. */
 export function lineThickness(counts: ArrayLike<number>, line: number): { from: number; to: number } {
   const y = Math.round(line);
@@ -93,4 +99,20 @@ export function lineThickness(counts: ArrayLike<number>, line: number): { from: 
   while (from > 0 && counts[from - 1] >= half) from--;
   while (to < counts.length - 1 && counts[to + 1] >= half) to++;
   return { from, to };
+}
+
+/**
+ * The staff's lines and their rows, counted from row `y0` of the picture. A line is never taken as
+ * thicker than a fifth of a spacing either side of its centre.
+ */
+export function staffLines(counts: ArrayLike<number>, lines: number[], y0: number): StaffLines {
+  const s = (lines[4] - lines[0]) / 4;
+  const half = Math.max(1, Math.round(0.2 * s));
+  return {
+    lines: lines.map((y) => y - y0),
+    rows: lines.map((y) => {
+      const { from, to } = lineThickness(counts, y);
+      return { from: Math.max(from, Math.round(y) - half) - y0, to: Math.min(to, Math.round(y) + half) - y0 };
+    }),
+  };
 }

@@ -8,15 +8,15 @@ import { setLanguage, supportedLocales } from '../i18n';
 import { createProfile } from '../progress/players';
 import { onRhythmHit } from './activities/rhythmGame';
 import type { ScreenContext } from './context';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 
 let ctx: ScreenContext;
 
 // No audio output here, so every playback ends at once with the device's reason.
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 /** Every line of the screen that is glued from several texts, in the current language. */

@@ -15,16 +15,16 @@ vi.mock('../views/rhythmGame', () => ({
 
 import { loadLapRecords } from '../progress/lapRecords';
 import type { WorldControl } from '../world/context';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 import type { ScreenContext } from './context';
 
 let ctx: ScreenContext;
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 beforeEach(() => {

@@ -16,11 +16,12 @@ function cursorAt(ctx: ScreenContext): number | 'hidden' {
 }
 
 /**
- * Binds the score view to the screen, fetches the renderer, and draws the first score once the page
- * is idle and the keys rest (the renderer's first use is one long task). A score asked for earlier
- * draws at once.
+ * Binds the score view to the screen, fetches the renderer (after the first paint, so that its
+ * download never competes with the screen's), and draws the first score once the page has settled
+ * (the renderer's first use is one long task). A score asked for earlier draws at once. Resolves
+ * once the first score is drawn or has failed.
  */
-export function showFirstScore(ctx: ScreenContext): void {
+export function showFirstScore(ctx: ScreenContext): Promise<void> {
   bindScoreView(ctx.score, {
     sheetWrap: ctx.els.sheetWrap,
     sheetView: ctx.els.sheetView,
@@ -36,7 +37,10 @@ export function showFirstScore(ctx: ScreenContext): void {
   });
   onLanguageChange(() => redrawScore(ctx));
   preloadScoreRenderer();
-  whenPageIdle(() => {
-    if (!scoreRequested(ctx.score)) void renderScore(ctx.score, currentExercise(ctx));
-  }, ctx.els.kb);
+  return new Promise((drawn) =>
+    whenPageIdle(() => {
+      if (scoreRequested(ctx.score)) drawn();
+      else void renderScore(ctx.score, currentExercise(ctx)).then(drawn);
+    }, ctx.els.kb),
+  );
 }

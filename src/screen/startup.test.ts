@@ -13,16 +13,16 @@ import { currentExercise } from './currentPiece';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { resizeFocus } from './resize';
 import { buildPieceSelectors } from './selectors';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 import type { ScreenContext } from './context';
 import { createWorldHost } from './worldHost';
 
 let ctx: ScreenContext;
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 describe('the hint bar and the coach line', () => {

@@ -1,4 +1,6 @@
-// The practice screen's start-up: one uninterrupted run of numbered steps. Subsystems join at their
+// The practice screen's start-up: numbered steps in two runs. Steps 1 to 18 build the screen that
+// the first paint shows; the rest runs in a task of its own once that paint is done, so that no
+// one task holds the page between its first paint and its first press. Subsystems join at their
 // step; the numbers are the order the steps run in, so a new call goes under its number.
 import { loadHands } from '../core/hands';
 import { Judge } from '../core/judge';
@@ -73,9 +75,10 @@ export function startScreen(): ScreenContext {
   // 6. The statistics dialog.
   registerStatsModal(ctx);
 
-  // 7. A refused write is told once; today's assignment and its progress.
-  watchRefusedWrites(ctx);
+  // 7. Today's assignment and its progress; from then on a refused write is told once (the day's
+  // assignment is made again from its date wherever it could not be stored, so that write loses nothing).
   loadTodayAtStart(ctx);
+  watchRefusedWrites(ctx);
 
   // 8. The MIDI file and photo imports.
   registerImportHandlers(ctx);
@@ -114,6 +117,19 @@ export function startScreen(): ScreenContext {
   // 18. Every label in the current language.
   repaint(ctx);
 
+  afterFirstPaint(() => finishStartUp(ctx, root));
+  return ctx;
+}
+
+/** Runs once the frame that the task which asked for it shaped has been painted. */
+function afterFirstPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Steps 19 to 27, after the first paint. */
+function finishStartUp(ctx: ScreenContext, root: HTMLElement): void {
+  const { els, judge } = ctx;
+
   // 19. The MIDI source listing (not waited for).
   startMidiListing(ctx);
 
@@ -126,10 +142,9 @@ export function startScreen(): ScreenContext {
   // 22. The coach bar.
   paintCoach(ctx);
 
-  // 23. The score of the current exercise, drawn once the page is idle (not waited for).
-  showFirstScore(ctx);
-  // After it, once the page is idle again, the other languages' dictionaries.
-  whenPageIdle(() => void loadDictionaries(supportedLocales), els.kb);
+  // 23. The score of the current exercise, drawn once the page has settled (not waited for); after
+  // it, once the page is idle again, the other languages' dictionaries.
+  void showFirstScore(ctx).then(() => whenPageIdle(() => void loadDictionaries(supportedLocales), els.kb));
 
   // 24. One frame later the mode indicator is placed and the controls ease again.
   requestAnimationFrame(() => {
@@ -155,7 +170,6 @@ export function startScreen(): ScreenContext {
     },
     falling: () => gameOf(ctx.state.activity),
   };
-  return ctx;
 }
 
 declare global {

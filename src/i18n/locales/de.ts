@@ -157,7 +157,7 @@ const de = {
   micStopped: 'Das Mikrofon hat aufgehört. Schalte es wieder ein oder tippe auf die Tasten.',
   micNote: 'Das Mikro hört einem echten Klavier in deiner Nähe zu. Ein ruhiger Raum ist am besten.',
   micMidi: 'Ein Klavier ist verbunden, darum bleibt das Mikro aus.',
-  keysElsewhere: 'Die Tastatur wird gerade in einem anderen Fenster benutzt.',
+  keysElsewhere: 'Die Tastatur spielt in einem anderen Fenster.',
 
   // Photo to score
   photoScore: 'Foto zu Noten',

@@ -155,7 +155,7 @@ const fr = {
   micStopped: 'Le micro s’est arrêté. Rallume-le ou joue sur l’écran.',
   micNote: 'Le micro écoute un vrai piano près de toi. C’est mieux dans une pièce calme.',
   micMidi: 'Un piano est connecté, alors le micro reste éteint.',
-  keysElsewhere: 'Le clavier est utilisé dans une autre fenêtre.',
+  keysElsewhere: 'Le clavier joue dans une autre fenêtre.',
 
   // Photo to score
   photoScore: 'Photo en partition',

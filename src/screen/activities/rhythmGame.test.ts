@@ -51,18 +51,18 @@ vi.mock('../../views/rhythmGame', () => ({
 import { createProfile, currentProfile } from '../../progress/players';
 import type { WorldControl } from '../../world/context';
 import { loadPiece } from '../pieceImport';
-import { startScreen } from '../startup';
+import { startedScreen } from '../testing/startedScreen';
 import type { ScreenContext } from '../context';
 
 let ctx: ScreenContext;
 
 const startGame = () => window.__vellara.startGame();
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 let calls: string[];

@@ -1,6 +1,7 @@
 // The rhythm game on the practice screen: starting it on the current exercise, its grades on the
 // keys and in the hint bar, its score cells and the result card at its own end.
 import { solfegeName, starRating } from '../../core/notes';
+import { underStoreLock } from '../../core/storeLock';
 import { rhythmAccuracy } from '../../core/percent';
 import { pieceTitle, translate } from '../../i18n';
 import { addDiaryEntry } from '../../progress/diary';
@@ -161,9 +162,18 @@ export function showRhythmResult(ctx: ScreenContext): void {
   const title = pieceTitle(e.id, e.name);
   const acc = rhythmAccuracy(s);
   ctx.state.world?.flushTick('rhythm', e.id, title, acc, e.level);
-  if (currentProfile()) {
-    addDiaryEntry({ piece: title, acc, seconds: runSeconds(ctx), kind: 'rhythm' });
-  }
+  const seconds = runSeconds(ctx);
+  // The diary is read and written under the site's lock, like a lap; the card follows it.
+  underStoreLock(
+    () => {
+      if (currentProfile()) addDiaryEntry({ piece: title, acc, seconds, kind: 'rhythm' });
+    },
+    () => showRhythmCard(ctx, title, s),
+  );
+}
+
+function showRhythmCard(ctx: ScreenContext, title: string, s: GameStats): void {
+  const acc = rhythmAccuracy(s);
   showResult(ctx, {
     kicker: translate('rhythmResult'),
     title,

@@ -20,6 +20,8 @@ const state = {
   timed: null as TimedNote[] | null,
 };
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 const score = scoreView.createScoreView();
 scoreView.bindScoreView(score, {
   sheetWrap: document.getElementById('sheetWrap')!,
@@ -37,8 +39,15 @@ Object.assign(window, {
     state,
     /** the score view's calls on the page's one record */
     view: {
-      markScoreProgress: (index: number) => scoreView.markScoreProgress(score, index),
-      relayoutScore: () => scoreView.relayoutScore(score),
+      // the cursor moves in the next frame
+      markScoreProgress: (index: number) => {
+        scoreView.markScoreProgress(score, index);
+        return nextFrame();
+      },
+      relayoutScore: () => {
+        scoreView.relayoutScore(score);
+        return nextFrame();
+      },
       renderPreviewScore: (container: HTMLElement, exercise: Exercise) => scoreView.renderPreviewScore(score, container, exercise),
     },
     library: exerciseLibrary,
@@ -46,7 +55,7 @@ Object.assign(window, {
     /** renders `exercise` as the current one */
     show(exercise: Exercise, text?: string) {
       state.exercise = exercise;
-      return scoreView.renderScore(score, exercise, text);
+      return scoreView.renderScore(score, exercise, text).then(nextFrame);
     },
   },
 });
