@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { escapeXml } from '../core/escape';
 import type { Exercise, TimedNote } from '../core/types';
 import { child, childElements, parseStrictXml, textOf, type XmlElement } from '../../tests/support/strictXml';
 import {
@@ -7,7 +8,6 @@ import {
   buildTimedGrandStaffXml,
   buildTimedScorePages,
   buildTimedScoreXml,
-  escapeXml,
   noteSlotXml,
   splitSlots,
 } from './musicXml';

@@ -2,6 +2,7 @@
 // Pure text builders: no state, no input checks. Pitches are spelled with sharps only,
 // the key is always C major and the time 4/4.
 
+import { escapeXml } from '../core/escape';
 import { noteInfo } from '../core/notes';
 import type { Exercise, HandSteps, TimedNote } from '../core/types';
 
@@ -40,10 +41,6 @@ export const slotNoteTypes: Readonly<Record<number, { type: string; dot: boolean
 /** Lengths that stand as one written note, largest first (5 and 7 never do). */
 const pieceLengths = [8, 6, 4, 3, 2, 1] as const;
 
-/** The title only ever stands in element content, so quotes stay as they are. */
-export function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 // ---- element writers (each returns lines indented from zero; the document indents them) ----
 

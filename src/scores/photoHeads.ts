@@ -105,8 +105,18 @@ function hasLedger(mask: Uint8Array, w: number, h: number, x: number, y: number,
   return false;
 }
 
+interface HeadOutline {
+  x: number;
+  y: number;
+  tall: number;
+  wide: number;
+  /** The ends of the dark run through the head's middle row. */
+  left: number;
+  right: number;
+}
+
 /** A head's outline near (x, y): its middle, height and width, from the dark runs through its middle columns and row. */
-function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: number, s: number): { x: number; y: number; tall: number; wide: number } | null {
+function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: number, s: number): HeadOutline | null {
   const row = Math.round(y);
   const cx = Math.round(x);
   // The middle columns only: a stem at the side would pull the middle away.
@@ -129,7 +139,7 @@ function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: numbe
   if (left === null || right === null) return null;
   const wide = right - left + 1;
   // Heads joined by a ledger line make one long run: then the run says nothing of the middle.
-  return { x: wide <= 1.7 * s ? (left + right) / 2 : x, y: (top + bottom) / 2, tall: bottom - top + 1, wide };
+  return { x: wide <= 1.7 * s ? (left + right) / 2 : x, y: (top + bottom) / 2, tall: bottom - top + 1, wide, left, right };
 }
 
 /** The last dark pixel going from (x, y) in direction (dx, dy), or null when (x, y) is light. */
@@ -217,7 +227,7 @@ export function findNoteHeads(mask: Uint8Array, w: number, h: number, staff: Sta
   return columns;
 }
 
-function isHead(mask: Uint8Array, w: number, h: number, s: number, head: { x: number; y: number; tall: number; wide: number }, parts: Parts): boolean {
+function isHead(mask: Uint8Array, w: number, h: number, s: number, head: HeadOutline, parts: Parts): boolean {
   const { x, y } = head;
   // As tall as a head: not a digit, a clef's loop, a bar line or two heads of a chord.
   if (head.tall > 1.55 * s || head.tall < 0.5 * s || head.wide < 0.8 * s) return false;
@@ -232,9 +242,10 @@ function isHead(mask: Uint8Array, w: number, h: number, s: number, head: { x: nu
   if (hasStem(mask, w, h, x + 0.3 * s, x + 0.9 * s, y - 2.8 * s, y - 0.7 * s)) return true;
   if (hasStem(mask, w, h, x - 0.9 * s, x - 0.3 * s, y + 0.7 * s, y + 2.8 * s)) return true;
   // A whole note stands alone across all its width, unlike a time signature's half.
-  const wide = 0.8 * s;
-  if (darkShare(mask, w, h, x - wide, x + wide, y - 0.82 * s, y - 0.68 * s) > 0.15) return false;
-  if (darkShare(mask, w, h, x - wide, x + wide, y + 0.68 * s, y + 0.82 * s) > 0.15) return false;
+  const from = Math.min(head.left, x - 0.8 * s);
+  const to = Math.max(head.right, x + 0.8 * s);
+  if (darkShare(mask, w, h, from, to, y - 0.82 * s, y - 0.68 * s) > 0.15) return false;
+  if (darkShare(mask, w, h, from, to, y + 0.68 * s, y + 0.82 * s) > 0.15) return false;
   return head.wide >= 1.45 * s;
 }
 

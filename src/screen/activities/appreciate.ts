@@ -1,6 +1,5 @@
 // Appreciate mode: a recital piece (or the imported piece) is performed from the samples while
 // the keyboard shows its notes. Nothing plays until the start button asks for it.
-import { solfegeName } from '../../core/notes';
 import { muteFor } from '../../devices/mute';
 import { playTimedNotes } from '../../devices/playback';
 import { pieceTitle, recitalLine, translate } from '../../i18n';
@@ -12,6 +11,7 @@ import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
 import { silenceReason } from '../failureReasons';
 import type { Activity } from './activity';
+import { followPlayedNote } from './noteFollow';
 import { showIdleExercise } from './idle';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;
@@ -69,12 +69,7 @@ export function performRecital(ctx: ScreenContext, mode: Appreciate): void {
   const handle = playTimedNotes(withLeftHand(p.notes, ctx.state.currentHands), {
     onNote(midi) {
       if (ctx.state.activity !== mode) return;
-      ctx.keyboard.setMarker(midi);
-      refitKeyboard(ctx, midi);
-      ctx.keyboard.highlight(midi, 'correct', litMs);
-      const syllable = solfegeName(midi);
-      ctx.els.coachSolfege.textContent = syllable;
-      ctx.els.coachTitle.textContent = `${title} · ${syllable}`;
+      followPlayedNote(ctx, midi, litMs, (syllable) => `${title} · ${syllable}`);
     },
     onEnd(ok, message, code) {
       ended = true;
