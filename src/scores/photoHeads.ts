@@ -2,6 +2,7 @@
 // head-sized ovals that stand alone above and below, carry a stem or are as wide as a whole note,
 // and sit on or between the staff's lines or their ledger lines.
 import { staffStep } from './photoPitch';
+import { floodRegion } from './photoRegions';
 import type { StaffLines } from './photoStaff';
 
 export interface NoteHead {
@@ -18,38 +19,9 @@ function components(mask: Uint8Array, w: number, h: number): Parts {
   const width: number[] = [];
   for (let start = 0; start < w * h; start++) {
     if (!mask[start] || label[start] >= 0) continue;
-    const id = height.length;
-    let top = 0;
-    stack[top++] = start;
-    label[start] = id;
-    let y0 = h;
-    let y1 = 0;
-    let x0 = w;
-    let x1 = 0;
-    while (top > 0) {
-      const p = stack[--top];
-      const x = p % w;
-      const y = (p - x) / w;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      for (let dy = -1; dy <= 1; dy++) {
-        const ny = y + dy;
-        if (ny < 0 || ny >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx;
-          if (nx < 0 || nx >= w) continue;
-          const q = ny * w + nx;
-          if (mask[q] && label[q] < 0) {
-            label[q] = id;
-            stack[top++] = q;
-          }
-        }
-      }
-    }
-    height.push(y1 - y0 + 1);
-    width.push(x1 - x0 + 1);
+    const part = floodRegion(mask, w, h, start, 1, true, label, height.length, stack);
+    height.push(part.y1 - part.y0 + 1);
+    width.push(part.x1 - part.x0 + 1);
   }
   return { label, height, width };
 }

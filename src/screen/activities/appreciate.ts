@@ -3,8 +3,7 @@
 import { muteFor } from '../../devices/mute';
 import { playTimedNotes } from '../../devices/playback';
 import { pieceTitle, recitalLine, translate } from '../../i18n';
-import { buildTimedScoreXml } from '../../scores/musicXml';
-import { renderScore, withLeftHand } from '../../scores/scoreView';
+import { renderScore, timedScore, withLeftHand } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
 import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, currentRecitalPiece } from '../currentPiece';
@@ -23,8 +22,9 @@ const afterSoundMs = 1500;
 /** The recital piece's score, with the left hand added when both hands are set. */
 export function renderRecitalScore(ctx: ScreenContext): Promise<void> {
   const p = currentRecitalPiece(ctx);
-  const xml = buildTimedScoreXml(withLeftHand(p.notes, ctx.state.currentHands), { title: recitalLine(p) });
-  return renderScore(ctx.score, currentExercise(ctx), xml);
+  const title = recitalLine(p);
+  const score = timedScore([p.id, p.notes, ctx.state.currentHands, title], withLeftHand(p.notes, ctx.state.currentHands), title);
+  return renderScore(ctx.score, currentExercise(ctx), score);
 }
 
 export function enterAppreciate(ctx: ScreenContext): void {
