@@ -71,8 +71,10 @@ export const screenTemplate = `
   <div id="coachSolfege" class="coach-solfege">认</div>
   <div class="coach-copy">
     <div class="coach-text" role="button" tabindex="0" aria-expanded="false">
-      <b id="coachTitle">认音：一个音一个音弹对</b>
-      <p id="coachLine">弹错不会前进。弹错的键标红，该弹的键标绿，乐谱上已弹过的音会变淡。</p>
+      <div class="coach-words">
+        <b id="coachTitle">认音：一个音一个音弹对</b>
+        <p id="coachLine">弹错不会前进。弹错的键标红，该弹的键标绿，乐谱上已弹过的音会变淡。</p>
+      </div>
     </div>
     <button type="button" id="hearBtn" hidden>听这个音</button>
   </div>
