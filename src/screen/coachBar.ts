@@ -2,10 +2,9 @@
 import { fingerNumber, solfegeName } from '../core/notes';
 import { hintLine, translate } from '../i18n';
 import { ownRecord, runningWays, type ScreenContext } from './context';
-import { currentExercise } from './currentPiece';
 import { modeButtonNames, type ModeButtonName } from './elements';
 import { setCoachLine } from './hint';
-import { refitKeyboard } from './keyboardFit';
+import { firstStep, refitKeyboard } from './keyboardFit';
 
 /** The mode indicator slides only after its first placement. */
 const indicatorOf = ownRecord(() => ({ placed: false }));
@@ -44,14 +43,14 @@ export function paintCoach(ctx: ScreenContext): void {
     if (ctx.state.lessonMode === 'flow') setCoach(ctx, translate('flowMark'), translate('flowTitle'), translate('flowIdle'));
     else if (ctx.state.lessonMode === 'remind') setCoach(ctx, translate('remindMark'), translate('remindTitle'), translate('remindIdle'));
     else setCoach(ctx, translate('learnMark'), translate('learnTitle'), translate('learnIdle'));
-    refitKeyboard(ctx, currentExercise(ctx).notes[0]);
+    refitKeyboard(ctx, firstStep(ctx));
     return;
   }
 
   const syllable = solfegeName(expected);
   const finger = ctx.state.lessonMode === 'flow' ? undefined : fingerNumber(expected);
   ctx.keyboard.setGuide({ midi: expected, primary: syllable, secondary: finger === undefined ? null : String(finger) });
-  refitKeyboard(ctx, expected);
+  refitKeyboard(ctx, ctx.judge.expectedNotes);
   const title = finger === undefined ? syllable : translate('fingerTitle', { name: syllable, finger });
   const pending = ctx.judge.expectedNotes;
   const line =

@@ -14,7 +14,7 @@ import { runningWays, type ScreenContext } from './context';
 import { currentExercise, currentRecitalPiece } from './currentPiece';
 import { setHands } from './handsToggle';
 import { setHint } from './hint';
-import { refitKeyboard, resetKeyRange } from './keyboardFit';
+import { firstStep, refitKeyboard, resetKeyRange } from './keyboardFit';
 import { releasePointerKey } from './pointer';
 
 export function onStartButton(ctx: ScreenContext): void {
@@ -60,7 +60,7 @@ export function onExerciseChange(ctx: ScreenContext): void {
     return;
   }
   resetKeyRange(ctx);
-  refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
+  refitKeyboard(ctx, firstStep(ctx), true);
   void renderScore(ctx.score, currentExercise(ctx));
 }
 

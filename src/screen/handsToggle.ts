@@ -7,7 +7,7 @@ import { enterActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
 import type { ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
-import { refitKeyboard } from './keyboardFit';
+import { firstStep, refitKeyboard } from './keyboardFit';
 
 export function paintHandToggle(ctx: ScreenContext): void {
   ctx.els.handBoth.classList.toggle('is-on', ctx.state.currentHands === 'both');
@@ -36,7 +36,7 @@ export function setHands(ctx: ScreenContext, hands: Hands): void {
       enterActivity(ctx, 'run');
       return;
     case 'none':
-      refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
+      refitKeyboard(ctx, firstStep(ctx), true);
       void renderScore(ctx.score, currentExercise(ctx));
   }
 }

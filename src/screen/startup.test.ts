@@ -9,7 +9,7 @@ import { localeDictionaries } from '../i18n/messages';
 import { loadWrongNotes } from '../progress/wrongNotes';
 import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
-import { currentExercise } from './currentPiece';
+import { currentExercise, stepsForCurrentHands } from './currentPiece';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { resizeFocus } from './resize';
 import { buildPieceSelectors } from './selectors';
@@ -154,9 +154,11 @@ describe('the started screen', () => {
     ctx.els.exSel.value = '4';
   });
 
-  it('a resize with nothing expected keeps the first note in view on the full range', () => {
+  it('a resize with nothing expected keeps the first step (the first note first) in view on the full range', () => {
     resetKeyRange(ctx);
-    expect(resizeFocus(ctx)).toBe(currentExercise(ctx).notes[0]);
+    const focus = resizeFocus(ctx) as readonly number[];
+    expect(focus[0]).toBe(currentExercise(ctx).notes[0]);
+    expect(focus).toEqual(stepsForCurrentHands(ctx, currentExercise(ctx))[0]);
   });
 
   it.each([64, 76, 50])('a resize with nothing expected keeps the middle of a range fitted around %i in view', (focus) => {
@@ -171,7 +173,9 @@ describe('the started screen', () => {
   it('a resize during a run keeps the expected note in view', () => {
     refitKeyboard(ctx, 64, true);
     ctx.els.startBtn.click();
-    expect(resizeFocus(ctx)).toBe(ctx.judge.expected);
+    const focus = resizeFocus(ctx) as readonly number[];
+    expect(focus[0]).toBe(ctx.judge.expected);
+    expect(focus).toEqual(ctx.judge.expectedNotes);
     ctx.els.stopBtn.click();
   });
 });
