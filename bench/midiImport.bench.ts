@@ -1,6 +1,7 @@
-// MIDI import and the timed score it writes, in Node: the reproduction files of the bug reports and the
-// fuzz test's generated, truncated and bit-flipped files, each read (or refused) and written as MusicXML.
-// Prints the slowest file's time and each reproduction file's time; then the time to draw each
+// MIDI import and the timed score it writes, in Node: pieces of 1,000, 10,000 and 50,000 notes read by
+// the reader and by the import as it was (through @tonejs/midi); the reproduction files of the bug
+// reports and the fuzz test's generated, truncated and bit-flipped files, each read (or refused) and
+// written as MusicXML. Prints the slowest file's time and each reproduction file's time; then the time to draw each
 // reproduction file's score in Chromium (the score view on its harness page, resolved to the next
 // frame); then benches the reproduction files in Node.
 import { readFileSync } from 'node:fs';
@@ -9,8 +10,9 @@ import { serveScoreHarness } from '../tests/e2e/scoreHarness/serve.mjs';
 import { launchBenchBrowser } from './lib/chromium.mjs';
 import { readMidiBytes } from '../src/scores/midiImport';
 import { buildTimedScoreXml } from '../src/scores/musicXml';
-import { fuzzedFiles, reproductionFiles, type NamedFile } from '../tests/support/midiFiles';
+import { fuzzedFiles, pieceFile, reproductionFiles, type NamedFile } from '../tests/support/midiFiles';
 import { seeded } from '../tests/support/seeded';
+import { oldImport } from '../tests/support/tonejsMidiImport';
 
 const twinkle = new Uint8Array(readFileSync(new URL('../tests/fixtures/twinkle.mid', import.meta.url)));
 const repro = reproductionFiles();
@@ -30,6 +32,25 @@ function timed(file: NamedFile): { ms: number; outcome: string } {
   const t0 = performance.now();
   const outcome = importAndWrite(file);
   return { ms: performance.now() - t0, outcome };
+}
+
+/** Median of `runs` calls of `read`, in ms. */
+function medianMs(runs: number, read: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    read();
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b)[runs >> 1];
+}
+
+console.log('MIDI import of a two-voice piece with 10 tempo changes (median):');
+for (const notes of [1_000, 10_000, 50_000]) {
+  const bytes = pieceFile(seeded(notes), { notes, channels: [0, 1], tempoChanges: 10 });
+  const now = medianMs(5, () => readMidiBytes('piece.mid', bytes));
+  const before = medianMs(notes > 10_000 ? 1 : 3, () => oldImport(bytes));
+  console.log(`  ${notes} notes: ${now.toFixed(1)} ms (through @tonejs/midi: ${before.toFixed(1)} ms)`);
 }
 
 const warn = console.warn;

@@ -5,8 +5,11 @@ import { buildScale, parseNoteName } from './notes';
 import { melodyText, recitalScores } from './recital';
 import type { Exercise } from './types';
 
+/** The scales' group: stored and reported as it stands, shown through its label. */
+export const scaleGroup = '音阶';
+
 /** Group name by level; the order is the order of the groups in the exercise select. */
-export const levelGroups = ['音阶', 'L1 入门', 'L2 初级', 'L3 中级', 'L4 高级', 'L5 表演'] as const;
+export const levelGroups = [scaleGroup, 'L1 入门', 'L2 初级', 'L3 中级', 'L4 高级', 'L5 表演'] as const;
 
 export function scaleExercise(root: string, mode: string, id: string, title: string): Exercise {
   const kind = mode === 'major' ? '大调' : '小调';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Failure } from './failure';
 import {
   buildScale,
   countWhiteKeys,
@@ -25,7 +26,7 @@ describe('parseNoteName', () => {
   ])('%j is %i', (text, midi) => expect(parseNoteName(text)).toBe(midi));
 
   it.each(['c4', 'H4', 'C#', 'C##4', 'C 4', '', '4'])('rejects %j with the text passed in', (text) => {
-    expect(() => parseNoteName(text)).toThrow(new Error('无法解析音名: ' + text));
+    expect(() => parseNoteName(text)).toThrow(new Failure('badNoteName', '无法解析音名: ' + text));
   });
 });
 

@@ -1,4 +1,5 @@
 // MIDI note numbers: naming, parsing, scales, solfege, fingers and the star rating.
+import { Failure } from './failure';
 
 export const majorSteps = [0, 2, 4, 5, 7, 9, 11] as const;
 export const harmonicMinorSteps = [0, 2, 3, 5, 7, 8, 11] as const;
@@ -57,7 +58,7 @@ const noteNamePattern = /^([A-G])([#b]?)(-?\d+)$/;
 /** Reads "C4", "F#3", "Bb2", "C-1"; accidentals do not wrap the octave (Cb4 is 59). */
 export function parseNoteName(text: string): number {
   const m = noteNamePattern.exec(text.trim());
-  if (!m) throw new Error('无法解析音名: ' + text);
+  if (!m) throw new Failure('badNoteName', '无法解析音名: ' + text);
   const accidental = m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0;
   return (Number(m[3]) + 1) * 12 + letterClass[m[1]] + accidental;
 }

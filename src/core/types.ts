@@ -1,4 +1,5 @@
 // Records shared across the app.
+import type { FailureCode } from './failure';
 
 /** A note with onset and length in seconds; staff 1 is treble (right hand), 2 bass (left hand), absent a single staff. */
 export interface TimedNote {
@@ -60,7 +61,8 @@ export interface KeyRange {
 
 export interface PlaybackHandlers {
   onNote?(midi: number, index: number): void;
-  onEnd?(ok: boolean, message?: string): void;
+  /** a failure gives its fixed text and, for the app's own failures, its code */
+  onEnd?(ok: boolean, message?: string, code?: FailureCode): void;
 }
 
 export interface PlaybackHandle {

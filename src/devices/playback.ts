@@ -6,6 +6,7 @@ import { inPhoneShell, shellPlatform } from './nativeShell';
 import { playSequenceNative, playTapNative, playTimedNative } from './nativeSound';
 import { defaultEnd, defaultHold, loadSample, startVoice, type SampleRef, type ScheduledVoice } from './sampler';
 
+// The fixed texts a failed playback sends beside its code; the screen words the code.
 export const noAudioText = '这台设备没有音频';
 export const audioNotStartedText = '音频没有启动';
 
@@ -35,7 +36,7 @@ interface SamplerRun {
 function beginSamplerRun(handlers: PlaybackHandlers): SamplerRun | null {
   const output = getAudioOutput();
   if (!output) {
-    handlers.onEnd?.(false, noAudioText);
+    handlers.onEnd?.(false, noAudioText, 'noAudio');
     return null;
   }
   unlockAudio(output);
@@ -69,7 +70,7 @@ function beginSamplerRun(handlers: PlaybackHandlers): SamplerRun | null {
     setTimeout(() => {
       if (run.started || run.stopped || output.state === 'running') return;
       run.stopped = true;
-      handlers.onEnd?.(false, audioNotStartedText);
+      handlers.onEnd?.(false, audioNotStartedText, 'audioNotStarted');
     }, watchdogMs),
   );
   return run;

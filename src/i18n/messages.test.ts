@@ -17,6 +17,8 @@ const keys = Object.keys(en) as MessageKey[];
 const addedKeys: readonly MessageKey[] = [
   'importDamaged',
   'importNoNotes',
+  'importedFromOne',
+  'badNoteName',
   'listJoin',
   'hitLine',
   'failReason',
@@ -161,6 +163,7 @@ describe('texts that other parts of the app rely on', () => {
     ['appreciateEnd', 'That was {name}. Hear it again, or go back to notes.', '欣赏结束：{name}。可以再听一遍，或回到认音。'],
     ['silentPerform', 'No sound{reason}. Press play again.', '没响{reason}。再点一次演奏。'],
     ['importedFrom', 'Imported from {file} · {tracks} tracks · {sec}s', '导入自 {file} · {tracks} 轨 · {sec}s'],
+    ['importedFromOne', 'Imported from {file} · 1 track · {sec}s', '导入自 {file} · 1 轨 · {sec}s'],
     ['importFail', 'Import failed: {message}', '导入失败：{message}'],
     ['previewOf', 'Listen · {name}', '试听 · {name}'],
     ['previewEnd', 'Heard {name}. Next you can read notes, play along, or try rhythm.', '试听结束：{name}。接着可以认音、跟弹，或进入节奏。'],

@@ -1,5 +1,6 @@
 // The daily assignment: two different scales and one easy piece, drawn from the date alone so every
 // device makes the same choice on the same day.
+import { scaleGroup } from '../core/library';
 import type { Exercise } from '../core/types';
 
 export interface AssignmentItem {
@@ -25,8 +26,6 @@ export interface AssignmentProgress {
   /** By exercise id, only items with a lap, in the order of their first lap. */
   items: Record<string, ItemProgress>;
 }
-
-export const scaleGroup = '音阶';
 
 /** Unsigned 32-bit hash of the key's UTF-16 code units: s = s × 31 + c. */
 export function dateSeed(key: string): number {

@@ -1,8 +1,9 @@
-// Standard MIDI File import and the imported piece's records. The reader does the parsing; this
-// module only chooses the notes, orders them and names the piece.
-import { Midi } from '@tonejs/midi';
+// Standard MIDI File import and the imported piece's records. The reader gives the tracks of notes;
+// this module only chooses the notes, orders them and names the piece.
+import { Failure } from '../core/failure';
 import type { Exercise, TimedNote } from '../core/types';
 import { translate } from '../i18n';
+import { readMidiTracks, type ReadNote } from './midiTracks';
 
 export interface MidiImport {
   name: string;
@@ -12,7 +13,7 @@ export interface MidiImport {
   trackCount: number;
 }
 
-/** The failure text of a file without notes; the same in every language. */
+/** The fixed text of the no-notes failure; the screen words its code in the reader's language. */
 export const noNotesMessage = '文件中没有音符（可能仅含鼓轨或为空文件）';
 
 export const importedId = 'imported';
@@ -23,44 +24,38 @@ export function midiPieceName(fileName: string): string {
   return fileName.replace(/\.(mid|midi|MID|MIDI)$/, '');
 }
 
-interface CollectedNote {
-  time: number;
-  midi: number;
-  dur: number;
-}
-
 /** The reader's tracks and the notes of those that are not percussion, in track and file order. */
-function readTracks(bytes: Uint8Array): { trackCount: number; collected: CollectedNote[] } {
-  const midi = new Midi(bytes);
-  const collected: CollectedNote[] = [];
-  for (const track of midi.tracks) {
-    if (track.instrument.percussion) continue;
+function readTracks(bytes: Uint8Array): { trackCount: number; collected: ReadNote[] } {
+  const { tracks } = readMidiTracks(bytes);
+  const collected: ReadNote[] = [];
+  for (const track of tracks) {
+    if (track.percussion) continue;
     for (const note of track.notes) {
       // A header without a usable time base gives notes without a time.
-      if (!Number.isFinite(note.time) || !Number.isFinite(note.duration)) throw new Error('没有可用的时间基准');
-      collected.push({ time: note.time, midi: note.midi, dur: note.duration });
+      if (!Number.isFinite(note.time) || !Number.isFinite(note.dur)) throw new Failure('noTimeBase', 'no usable time base in the header');
+      collected.push(note);
     }
   }
-  return { trackCount: midi.tracks.length, collected };
+  return { trackCount: tracks.length, collected };
 }
 
 /**
  * The notes of every non-percussion track, ordered by onset; equal onsets keep track and file order.
- * A file the reader cannot take fails with a reason a parent can read; the reader's own text goes to
- * the developer log.
+ * A file the reader cannot take fails with a coded failure; the reader's own text goes to the
+ * developer log.
  */
 export function readMidiBytes(fileName: string, bytes: Uint8Array): MidiImport {
   // An empty file has no header for the reader to reject; it is a file without notes.
-  if (bytes.length === 0) throw new Error(noNotesMessage);
+  if (bytes.length === 0) throw new Failure('noNotes', noNotesMessage);
   let read: ReturnType<typeof readTracks>;
   try {
     read = readTracks(bytes);
   } catch (failure) {
-    console.warn('MIDI 文件读取失败:', failure);
-    throw new Error(translate('importDamaged'));
+    console.warn('MIDI file could not be read:', failure);
+    throw failure instanceof Failure ? failure : new Failure('damaged', 'the file is damaged or is not a MIDI file');
   }
   const { trackCount, collected } = read;
-  if (collected.length === 0) throw new Error(noNotesMessage);
+  if (collected.length === 0) throw new Failure('noNotes', noNotesMessage);
   collected.sort((a, b) => a.time - b.time); // stable: earlier track first on equal onsets
   const last = collected[collected.length - 1];
   return {
@@ -83,7 +78,11 @@ export function pieceFromMidi(result: MidiImport, fileName: string): Exercise {
   return {
     id: importedId,
     name: result.name,
-    desc: translate('importedFrom', { file: fileName, tracks: result.trackCount, sec: String(Math.round(result.durationSec)) }),
+    desc: translate(result.trackCount === 1 ? 'importedFromOne' : 'importedFrom', {
+      file: fileName,
+      tracks: result.trackCount,
+      sec: String(Math.round(result.durationSec)),
+    }),
     level: 0,
     group: importedGroup,
     notes: result.notes,

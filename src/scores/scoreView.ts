@@ -6,6 +6,7 @@
 import type { Cursor, IOSMDOptions, OpenSheetMusicDisplay } from 'opensheetmusicdisplay';
 import { failureText } from '../core/failure';
 import { accompanimentNote, buildHandSteps } from '../core/hands';
+import { scaleGroup } from '../core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
 import { pieceTitle, translate } from '../i18n';
 import { importedId } from './midiImport';
@@ -123,7 +124,7 @@ export function scoreXmlFor(view: ScoreView, exercise: Exercise): string {
     return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title });
   }
   if (host?.currentHands() === 'both') {
-    return buildStepsGrandStaffXml(title, buildHandSteps(exercise.notes, 'both', exercise.group === '音阶'));
+    return buildStepsGrandStaffXml(title, buildHandSteps(exercise.notes, 'both', exercise.group === scaleGroup));
   }
   return buildExerciseXml(exercise, title);
 }
@@ -181,7 +182,7 @@ function createMainDisplay(view: ScoreView, lib: Renderer, container: HTMLElemen
     try {
       render();
     } catch (err) {
-      console.warn('乐谱渲染失败:', err);
+      console.warn('score render failed:', err);
       return;
     }
     if (display === view.main) markScoreProgress(view, view.lastCursorIndex);
@@ -263,7 +264,7 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: st
     p.dataset.failed = '1';
     p.textContent = translate('sheetFail', { message: failureText(err) });
     screen.sheetView.replaceChildren(p);
-    console.warn('乐谱渲染失败:', err);
+    console.warn('score render failed:', err);
     return;
   }
   markScoreProgress(view, screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
@@ -287,7 +288,7 @@ export function relayoutScore(view: ScoreView): void {
     try {
       drawOwn(view, view.main);
     } catch (err) {
-      console.warn('乐谱渲染失败:', err);
+      console.warn('score render failed:', err);
     }
   }
   markScoreProgress(view, view.lastCursorIndex);
@@ -368,7 +369,7 @@ export function markScoreProgress(view: ScoreView, index: number): void {
     const element = cursor.cursorElement;
     if (element && index < n) scrollToCursor(screen.sheetWrap, element);
   } catch (err) {
-    console.warn('谱面标记失败', err);
+    console.warn('score marking failed:', err);
   }
 }
 

@@ -150,7 +150,7 @@ export function toggleAssignmentSheet(ctx: ScreenContext, id: string): void {
     try {
       await renderPreviewScore(ctx.score, ctx.els.assignSheetView, found.exercise);
     } catch (error) {
-      console.warn('作业谱面渲染失败:', error);
+      console.warn('assignment score render failed:', error);
       if (view.shownSheetId === id) closeSheet(ctx);
     }
   });

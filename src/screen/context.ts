@@ -30,6 +30,10 @@ export interface ActivityWays<K extends EntryKind = EntryKind> {
   paintCoach?(ctx: ScreenContext): void;
   /** what a change of exercise starts while it runs; without, the keyboard and score turn to the new exercise */
   onNewExercise?: EntryKind;
+  /** a tapped key sounds (and mutes the microphone for its length) */
+  tapsSound: boolean;
+  /** the microphone's notes are judged; where not, they only press the drawn key */
+  judgesMicrophone: boolean;
 }
 
 export type ActivityTable = { [K in EntryKind]: ActivityWays<K> };

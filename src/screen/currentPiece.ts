@@ -1,6 +1,6 @@
 // The piece the screen works on: the exercise or recital piece its selects show, and its steps.
 import { buildHandSteps } from '../core/hands';
-import { exerciseLibrary } from '../core/library';
+import { exerciseLibrary, scaleGroup } from '../core/library';
 import { recitalPieces } from '../core/recital';
 import type { Exercise, HandSteps, RecitalPiece } from '../core/types';
 import { translate } from '../i18n';
@@ -15,7 +15,7 @@ export function currentExercise(ctx: ScreenContext): Exercise {
 
 /** The scales take a left-hand note on every step, the melodies on every fourth. */
 export function stepsForCurrentHands(ctx: ScreenContext, exercise: Exercise): HandSteps {
-  return buildHandSteps(exercise.notes, ctx.state.currentHands, exercise.group === '音阶');
+  return buildHandSteps(exercise.notes, ctx.state.currentHands, exercise.group === scaleGroup);
 }
 
 /** The imported piece seen as a recital: its notes on a plain 0.45 s grid. */

@@ -51,7 +51,8 @@ beforeEach(async () => {
   Object.assign(fake.screen, { pianoConnected: false, activity: { kind: 'none' } });
   fake.deviceLabel = '设备';
   // a small context of the fakes, new for every case so each module's own record starts afresh
-  ctx = { els: fake.els, keyboard: fake.keyboard, judge: fake.judge, state: fake.screen } as unknown as ScreenContext;
+  const { allActivities } = await import('./activities/all');
+  ctx = { els: fake.els, keyboard: fake.keyboard, judge: fake.judge, state: fake.screen, activities: allActivities } as unknown as ScreenContext;
   fake.calls.length = 0;
   fake.hints.length = 0;
   fake.folds = 0;

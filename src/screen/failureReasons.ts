@@ -1,23 +1,26 @@
-// The app's own players and readers give some failure reasons as fixed texts; the hint bar words
-// them in the reader's language and passes any other reason (the native plugin's, a library's) on.
-import { audioNotStartedText, noAudioText } from '../devices/playback';
+// The screen's wording of a failure: the app's own failures by their code in the reader's language;
+// any other reason (the native plugin's, a library's) as it came.
+import { failureCode, importFailureText, type FailureCode } from '../core/failure';
 import { translate, type MessageKey } from '../i18n';
-import { noNotesMessage } from '../scores/midiImport';
 
-const reasonKeys: ReadonlyMap<string, MessageKey> = new Map([
-  [noAudioText, 'noAudio'],
-  [audioNotStartedText, 'audioNotStarted'],
-  [noNotesMessage, 'importNoNotes'],
-]);
+const failureKeys: Record<FailureCode, MessageKey> = {
+  noAudio: 'noAudio',
+  audioNotStarted: 'audioNotStarted',
+  noNotes: 'importNoNotes',
+  damaged: 'importDamaged',
+  // a header without a time base is a damaged file to a parent
+  noTimeBase: 'importDamaged',
+  badNoteName: 'badNoteName',
+};
 
-/** A reason in the reader's language where it is one of the fixed texts, else as it came. */
-export function reasonInLanguage(message: string): string {
-  const key = reasonKeys.get(message);
-  return key ? translate(key) : message;
+/** The reason a failure gives, in the reader's language where it is one of the app's own. */
+export function failureReason(failure: unknown): string {
+  const code = failureCode(failure);
+  return code ? translate(failureKeys[code]) : importFailureText(failure);
 }
 
-/** Why a playback stayed silent, glued after the "no sound" text, or nothing without a message. */
-export function silenceReason(message?: string): string {
-  if (!message) return '';
-  return translate('failReason', { message: reasonInLanguage(message) });
+/** Why a playback stayed silent, glued after the "no sound" text, or nothing without a reason. */
+export function silenceReason(message?: string, code?: FailureCode): string {
+  if (code) return translate('failReason', { message: translate(failureKeys[code]) });
+  return message ? translate('failReason', { message }) : '';
 }

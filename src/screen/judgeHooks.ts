@@ -4,8 +4,6 @@ import type { JudgeEvent } from '../core/judge';
 import { accuracyOf } from '../core/percent';
 import type { JudgeStats } from '../core/types';
 import { translate, wrongNoteLine } from '../i18n';
-import { countWrongNote } from '../progress/wrongNotes';
-import { isDemoPress } from './activities/demo';
 import { ownRecord, type ScreenContext } from './context';
 import { refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
@@ -19,7 +17,6 @@ export function onEvent(ctx: ScreenContext, event: JudgeEvent): void {
     return;
   }
   ctx.keyboard.highlight(event.midi, 'wrong', 2200);
-  if (!isDemoPress(ctx)) countWrongNote(event.midi);
   if (event.expected === undefined) return;
   ctx.els.coachBar.classList.add('is-alert');
   setCoachLine(ctx, wrongNoteLine(event.midi, event.expected, ctx.state.lessonMode));

@@ -1,27 +1,14 @@
 // The microphone button and what the microphone's notes do on the screen.
 import { MicListener } from '../devices/micListener';
 import { translate } from '../i18n';
-import { gameOf } from './activities/activity';
 import { ownRecord, type ScreenContext } from './context';
 import { setHint } from './hint';
-
-/** Microphone notes press the drawn key and, outside the listen preview and appreciate mode, go to the judge. */
-function onMicNote(ctx: ScreenContext, midi: number, on: boolean): void {
-  if (!on) {
-    // Also while a MIDI keyboard is online: the note-off of the stop releases the drawn key.
-    ctx.keyboard.release(midi);
-    return;
-  }
-  if (ctx.state.pianoConnected) return;
-  ctx.keyboard.press(midi);
-  const kind = ctx.state.activity.kind;
-  if (kind === 'preview' || kind === 'appreciate') return;
-  ctx.judge.press(midi);
-  gameOf(ctx.state.activity)?.press(midi);
-}
+import { playKey, releaseKey } from './playedKey';
 
 /** The screen's listener; made, not started, at start-up. */
-export const micListenerOf = ownRecord((ctx) => new MicListener((midi, on) => onMicNote(ctx, midi, on)));
+export const micListenerOf = ownRecord(
+  (ctx) => new MicListener((midi, on) => (on ? playKey(ctx, midi, 'microphone') : releaseKey(ctx, midi))),
+);
 
 export function micButtonLabel(ctx: ScreenContext): string {
   return translate(micListenerOf(ctx).listening ? 'micOn' : 'micOff');

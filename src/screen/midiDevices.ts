@@ -5,11 +5,11 @@ import type { MidiSource } from '../core/types';
 import { chooseSource, sourcesSignature, sourcesToShow } from '../devices/deviceList';
 import { connectMidiInput, inPhoneShell, listMidiInputs, openMidiPicker, type MidiHandler, type Unsubscribe } from '../devices/midiInput';
 import { onLanguageChange, translate } from '../i18n';
-import { gameOf } from './activities/activity';
 import { ownRecord, type ScreenContext } from './context';
 import { refreshDeviceFoldLabel } from './folds';
 import { setHint } from './hint';
 import { stopMicForMidi } from './microphone';
+import { playKey, releaseKey } from './playedKey';
 import { option } from './selectors';
 
 /** The failure hint; the message's own closing full stop would double the text's. */
@@ -49,14 +49,8 @@ const linkOf = ownRecord<MidiLink>(() => ({
 /** MIDI keys press the drawn key and go to the judge and the game; they make no sound. */
 function midiHandler(ctx: ScreenContext): MidiHandler {
   return {
-    noteOn(midi) {
-      ctx.keyboard.press(midi);
-      ctx.judge.press(midi);
-      gameOf(ctx.state.activity)?.press(midi);
-    },
-    noteOff(midi) {
-      ctx.keyboard.release(midi);
-    },
+    noteOn: (midi) => playKey(ctx, midi, 'midi'),
+    noteOff: (midi) => releaseKey(ctx, midi),
   };
 }
 

@@ -6,8 +6,8 @@ vi.mock('../views/keyboardCanvas', () => keyboardStandIn);
 
 import { translate } from '../i18n';
 import { photoPieceName } from './pieceImport';
-import { importFailureText } from '../core/failure';
-import { reasonInLanguage } from './failureReasons';
+import { Failure, type FailureCode } from '../core/failure';
+import { failureReason } from './failureReasons';
 import { noNotesMessage } from '../scores/midiImport';
 import { setLanguage } from '../i18n';
 import { startScreen } from './startup';
@@ -63,15 +63,26 @@ describe('photoPieceName', () => {
   });
 });
 
-const importReason = (failure: unknown) => reasonInLanguage(importFailureText(failure));
-
 describe('the import failure reason', () => {
   it('words the no-notes failure in the reader language, as the reader itself does in Chinese', () => {
-    expect(importReason(new Error(noNotesMessage))).toBe(translate('importNoNotes'));
-    expect(importReason(new Error(noNotesMessage))).not.toMatch(/[\u4e00-\u9fff]/);
-    expect(importReason(new Error('other'))).toBe('other');
+    const noNotes = new Failure('noNotes', noNotesMessage);
+    expect(failureReason(noNotes)).toBe(translate('importNoNotes'));
+    expect(failureReason(noNotes)).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(failureReason(new Error('other'))).toBe('other');
     setLanguage('zh-CN');
-    expect(importReason(new Error(noNotesMessage))).toBe(noNotesMessage);
+    expect(failureReason(noNotes)).toBe(noNotesMessage);
     setLanguage('en');
+  });
+
+  it.each<[FailureCode, string]>([
+    ['damaged', 'the file is damaged or is not a MIDI file'],
+    ['noTimeBase', 'the file is damaged or is not a MIDI file'],
+    ['noAudio', 'this device has no sound output'],
+  ])('words %s by its code, whatever its message', (code, want) => {
+    expect(failureReason(new Failure(code, 'anything'))).toBe(want);
+  });
+
+  it('gives a thrown value that is no error as text', () => {
+    expect(failureReason('bare text')).toBe('bare text');
   });
 });

@@ -1,11 +1,10 @@
 // The learner's own piece: the MIDI file and photo buttons, and loadPiece for pieces that come as a
 // title and a list of keys (a photo, a coach drill).
-import { importFailureText } from '../core/failure';
 import { translate } from '../i18n';
 import { gridTimedNotes, importMidiFile, pieceFromList, pieceFromMidi } from '../scores/midiImport';
 import { recognizePhoto } from '../scores/photoDecode';
 import { enterActivity } from './activities/owner';
-import { reasonInLanguage } from './failureReasons';
+import { failureReason } from './failureReasons';
 import type { ScreenContext } from './context';
 import { setHint } from './hint';
 import { buildPieceSelectors } from './selectors';
@@ -49,7 +48,7 @@ export async function onMidiFileChosen(ctx: ScreenContext): Promise<void> {
     ctx.els.exSel.value = 'import';
     enterActivity(ctx, 'run');
   } catch (failure) {
-    setHint(ctx, translate('importFail', { message: reasonInLanguage(importFailureText(failure)) }), 'bad');
+    setHint(ctx, translate('importFail', { message: failureReason(failure) }), 'bad');
   } finally {
     // Cleared so that choosing the same file again imports it again.
     input.value = '';

@@ -1,9 +1,7 @@
 // One pointer plays the drawn keyboard at a time; it may slide from key to key, and each key
 // plays once as the pointer enters it.
-import { muteFor } from '../devices/mute';
-import { playTap } from '../devices/playback';
-import { gameOf } from './activities/activity';
 import { ownRecord, type ScreenContext } from './context';
+import { playKey, releaseKey } from './playedKey';
 
 /** The one pointer that plays, and the key it holds. */
 interface PointerHold {
@@ -28,22 +26,15 @@ export function setPointerKey(ctx: ScreenContext, key: number | undefined): void
   const hold = holdOf(ctx);
   const held = hold.key ?? undefined;
   if (key === held) return;
-  if (held !== undefined) ctx.keyboard.release(held);
+  if (held !== undefined) releaseKey(ctx, held);
   hold.key = key ?? null;
-  if (key === undefined) return;
-  ctx.keyboard.press(key);
-  if (ctx.state.activity.kind !== 'preview') {
-    muteFor(1400); // the microphone would hear the tap
-    playTap(key);
-  }
-  ctx.judge.press(key);
-  gameOf(ctx.state.activity)?.press(key);
+  if (key !== undefined) playKey(ctx, key, 'pointer');
 }
 
 /** Releases the held key and forgets the pointer; a finger still down plays nothing more. */
 export function releasePointerKey(ctx: ScreenContext): void {
   const hold = holdOf(ctx);
-  if (hold.key !== null) ctx.keyboard.release(hold.key);
+  if (hold.key !== null) releaseKey(ctx, hold.key);
   hold.key = null;
   hold.pointerId = null;
 }

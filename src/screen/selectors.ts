@@ -1,6 +1,6 @@
 // The exercise select (grouped by level) and the recital select, rebuilt in the current
 // language while keeping what is chosen.
-import { exerciseLibrary, levelGroups } from '../core/library';
+import { exerciseLibrary, levelGroups, scaleGroup } from '../core/library';
 import { recitalPieces } from '../core/recital';
 import type { Exercise } from '../core/types';
 import { groupLabel, pieceTitle, recitalLine, translate } from '../i18n';
@@ -12,7 +12,7 @@ const selectorsOf = ownRecord(() => ({ built: false }));
 /** The library's entries of one group in select order: scales as listed, melodies by note count. */
 export function groupEntries(group: string): { exercise: Exercise; index: number }[] {
   const entries = exerciseLibrary.map((exercise, index) => ({ exercise, index })).filter((e) => e.exercise.group === group);
-  if (group === '音阶') return entries;
+  if (group === scaleGroup) return entries;
   return entries.sort((a, b) => a.exercise.notes.length - b.exercise.notes.length || a.index - b.index);
 }
 

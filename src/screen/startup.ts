@@ -24,6 +24,7 @@ import { onExpected } from './lesson';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
 import { registerOfflineWorker } from './offlineWorker';
+import { playKey } from './playedKey';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
@@ -136,11 +137,7 @@ export function startScreen(): ScreenContext {
   // 27. The debug global.
   window.__vellara = {
     /** Judges a note like a key press, without sound or mute, and leaves the key drawn as pressed. */
-    press(midi: number) {
-      ctx.keyboard.press(midi);
-      ctx.judge.press(midi);
-      gameOf(ctx.state.activity)?.press(midi);
-    },
+    press: (midi: number) => playKey(ctx, midi, 'debug'),
     judge,
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),

@@ -57,7 +57,7 @@ describe('importing a MIDI file', () => {
 
     const piece = await page.evaluate(() => window.__vellara.currentExercise());
     expect(piece).toMatchObject({ id: 'imported', name: 'twinkle', group: '导入', level: 0, notes: twinkleNotes });
-    expect(piece.desc).toBe(fill(en.importedFrom, { file: 'twinkle.mid', tracks: 1, sec: 7 }));
+    expect(piece.desc).toBe(fill(en.importedFromOne, { file: 'twinkle.mid', sec: 7 }));
     expect(await importedOptions(page)).toEqual([
       { value: 'import', text: fill(en.pieceOption, { name: 'twinkle', n: 14 }), inGroup: false, last: true },
     ]);

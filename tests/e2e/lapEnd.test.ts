@@ -250,7 +250,7 @@ describe('the end of a lap', () => {
     await page.click(sheet('f-major'));
     await page.waitForFunction(() => (document.getElementById('assignSheetWrap') as HTMLElement).hidden);
     expect(await openChips(page)).toEqual([]);
-    expect(warnings.some((w) => w.startsWith('作业谱面渲染失败:'))).toBe(true);
+    expect(warnings.some((w) => w.startsWith('assignment score render failed:'))).toBe(true);
     await context.close();
   });
 

@@ -251,7 +251,7 @@ describe('the score on the practice screen', () => {
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     await page.goto(site('/play/'));
     await page.waitForFunction(() => document.querySelector('#sheetView .sheet-wait')?.textContent?.startsWith('The score did not draw: '));
-    expect(warnings.some((w) => w.startsWith('乐谱渲染失败:'))).toBe(true);
+    expect(warnings.some((w) => w.startsWith('score render failed:'))).toBe(true);
     expect((await score(page)).svgs).toBe(0);
     // the keyboard and the lesson go on without a score
     await putWorldAway(page);

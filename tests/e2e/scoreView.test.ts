@@ -234,7 +234,7 @@ describe('score view', () => {
     expect(failed.svgs).toBe(0);
     expect(failed.wait).toHaveLength(1);
     expect(failed.wait[0]).toMatch(/^乐谱没画出来：.*partwise/);
-    expect(warnings.some((w) => w.startsWith('乐谱渲染失败:'))).toBe(true);
+    expect(warnings.some((w) => w.startsWith('score render failed:'))).toBe(true);
     await show(page, twinkle);
     const again = await drawn(page);
     expect(again.svgs).toBe(1);

@@ -18,9 +18,10 @@ export function vlq(n: number): number[] {
 export function smf(format: number, division: number, tracks: number[][]): Uint8Array {
   const out: number[] = [0x4d, 0x54, 0x68, 0x64, 0, 0, 0, 6, 0, format, 0, tracks.length, (division >> 8) & 0xff, division & 0xff];
   for (const events of tracks) {
-    const body = [...events, 0x00, 0xff, 0x2f, 0x00];
-    const n = body.length;
-    out.push(0x4d, 0x54, 0x72, 0x6b, (n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, ...body);
+    const n = events.length + 4;
+    out.push(0x4d, 0x54, 0x72, 0x6b, (n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff);
+    for (const byte of events) out.push(byte);
+    out.push(0x00, 0xff, 0x2f, 0x00);
   }
   return new Uint8Array(out);
 }
@@ -111,4 +112,95 @@ export function fuzzedFiles(random: Random, count: number, seeds: readonly Uint8
   for (let i = 0; i < count; i++) files.push({ name: `truncated-${i}.mid`, bytes: truncated(random, pick()) });
   for (let i = 0; i < count; i++) files.push({ name: `flipped-${i}.mid`, bytes: bitFlipped(random, pick()) });
   return files;
+}
+
+/** A tempo event: microseconds a quarter. */
+export function tempoEvent(delta: number, bpm: number): number[] {
+  const us = Math.round(60000000 / bpm);
+  return [...vlq(delta), 0xff, 0x51, 0x03, (us >> 16) & 0xff, (us >> 8) & 0xff, us & 0xff];
+}
+
+export interface PieceOptions {
+  /** notes over all voices */
+  notes: number;
+  /** voices besides the conductor track, each on its own channel; 9 is percussion */
+  channels?: number[];
+  /** tempo changes after the one at the start */
+  tempoChanges?: number;
+  /** a program change between phrases, now and then, while nothing sounds on the channel */
+  programChanges?: boolean;
+  format?: 0 | 1;
+}
+
+interface TimedEvent {
+  tick: number;
+  order: number;
+  bytes: number[];
+}
+
+/**
+ * A format-1 (or 0) file as a sequencer writes one: a conductor track with the tempo map and a time
+ * signature, then one track per voice with chords, legato re-strikes of one key, note-offs written
+ * either way (0x80, or 0x90 of velocity 0) and running status. At 480 ticks a quarter.
+ */
+export function pieceFile(random: Random, options: PieceOptions): Uint8Array {
+  const ppq = 480;
+  const channels = options.channels ?? [0];
+  const perVoice = Math.ceil(options.notes / channels.length);
+  const voices: TimedEvent[][] = channels.map((channel, v) => {
+    const events: TimedEvent[] = [];
+    const push = (tick: number, bytes: number[]) => events.push({ tick, order: events.length, bytes });
+    push(0, [0xc0 | channel, between(random, 0, 40)]);
+    let tick = between(random, 0, 4) * ppq;
+    let written = 0;
+    let sounding: number[] = [];
+    const low = channel === 9 ? 35 : 48 + 12 * (v % 3);
+    const count = Math.min(perVoice, options.notes - v * perVoice);
+    while (written < count) {
+      const chord = Math.min(count - written, random() < 0.2 ? between(random, 2, 3) : 1);
+      const length = [120, 240, 480, 960][between(random, 0, 3)];
+      const keys = Array.from({ length: chord }, () => between(random, low, low + 24));
+      // legato: the last chord's keys end here, after the new ones start, or a little before
+      const overlap = random() < 0.3 ? 30 : 0;
+      for (const key of keys) {
+        push(tick, [0x90 | channel, key, between(random, 40, 110)]);
+        written++;
+      }
+      for (const key of sounding) push(tick + overlap, random() < 0.5 ? [0x80 | channel, key, 64] : [0x90 | channel, key, 0]);
+      sounding = keys;
+      tick += length;
+      if (options.programChanges && random() < 0.05) {
+        for (const key of sounding) push(tick, [0x80 | channel, key, 0]);
+        sounding = [];
+        tick += 60;
+        push(tick, [0xc0 | channel, between(random, 0, 40)]);
+      }
+    }
+    for (const key of sounding) push(tick, [0x80 | channel, key, 0]);
+    return events;
+  });
+  const lastTick = voices.flat().reduce((last, e) => Math.max(last, e.tick), 0);
+  const conductor: TimedEvent[] = [
+    { tick: 0, order: 0, bytes: [0xff, 0x58, 0x04, 4, 2, 24, 8] },
+    { tick: 0, order: 1, bytes: tempoEvent(0, between(random, 60, 160)).slice(1) },
+  ];
+  for (let i = 0; i < (options.tempoChanges ?? 0); i++) {
+    conductor.push({ tick: between(random, 1, Math.max(1, lastTick)), order: 2 + i, bytes: tempoEvent(0, between(random, 50, 180)).slice(1) });
+  }
+  const track = (events: TimedEvent[]) => {
+    const sorted = [...events].sort((a, b) => a.tick - b.tick || a.order - b.order);
+    const out: number[] = [];
+    let at = 0;
+    let status = -1;
+    for (const e of sorted) {
+      out.push(...vlq(e.tick - at));
+      at = e.tick;
+      // running status: a channel event with the status of the last one leaves its status byte out
+      for (let i = e.bytes[0] < 0xf0 && e.bytes[0] === status ? 1 : 0; i < e.bytes.length; i++) out.push(e.bytes[i]);
+      status = e.bytes[0] < 0xf0 ? e.bytes[0] : -1;
+    }
+    return out;
+  };
+  if (options.format === 0) return smf(0, ppq, [track([...conductor, ...voices.flat()])]);
+  return smf(1, ppq, [track(conductor), ...voices.map(track)]);
 }

@@ -3,8 +3,8 @@
 // (The long time-outs are for a loaded machine; alone the file runs in about two seconds.)
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { translate } from '../../src/i18n';
-import { noNotesMessage, readMidiBytes } from '../../src/scores/midiImport';
+import { failureCode, type FailureCode } from '../../src/core/failure';
+import { readMidiBytes } from '../../src/scores/midiImport';
 import { buildTimedScoreXml, longestEventSlots, slotsPerMeasure } from '../../src/scores/musicXml';
 import { otsuBinarize, readStaff, workingSize } from '../../src/scores/photoRecognition';
 import { fuzzedFiles, reproductionFiles } from '../support/midiFiles';
@@ -30,7 +30,7 @@ describe('MIDI files', () => {
 
   it('are read, or refused with one of the two documented reasons', () => {
     expect(files.length).toBeGreaterThanOrEqual(1000);
-    const reasons = new Set([noNotesMessage, translate('importDamaged')]);
+    const reasons = new Set<FailureCode | null>(['noNotes', 'damaged', 'noTimeBase']);
     const outcomes = { read: 0, refused: 0 };
     const other: string[] = [];
     let worst = 0;
@@ -39,7 +39,7 @@ describe('MIDI files', () => {
       try {
         notes = readMidiBytes(file.name, file.bytes).timedNotes;
       } catch (failure) {
-        if (failure instanceof Error && reasons.has(failure.message)) outcomes.refused++;
+        if (reasons.has(failureCode(failure))) outcomes.refused++;
         else other.push(`${file.name}: ${String(failure)}`);
         continue;
       }

@@ -133,9 +133,11 @@ const de = {
   l4: 'L4 Fortgeschritten',
   l5: 'L5 Vorspiel',
   importedFrom: 'Importiert aus {file} · {tracks} Spuren · {sec} s',
+  importedFromOne: 'Importiert aus {file} · 1 Spur · {sec} s',
   importFail: 'Import fehlgeschlagen: {message}',
   importDamaged: 'Die Datei ist beschädigt oder keine MIDI-Datei',
   importNoNotes: 'Die Datei enthält keine Noten (vielleicht nur eine Schlagzeugspur, oder sie ist leer)',
+  badNoteName: 'ein Notenname ist nicht lesbar',
 
   // MIDI devices and Bluetooth
   connected: 'Verbunden',

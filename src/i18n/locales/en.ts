@@ -136,9 +136,11 @@ const en = {
   l4: 'L4 Later',
   l5: 'L5 Recital',
   importedFrom: 'Imported from {file} · {tracks} tracks · {sec}s',
+  importedFromOne: 'Imported from {file} · 1 track · {sec}s',
   importFail: 'Import failed: {message}',
   importDamaged: 'the file is damaged or is not a MIDI file',
   importNoNotes: 'the file holds no notes (perhaps only a drum track, or it is empty)',
+  badNoteName: 'a note name could not be read',
 
   // MIDI devices and Bluetooth
   connected: 'Connected',

@@ -136,9 +136,11 @@ const es = {
   l4: 'L4 Avanzado',
   l5: 'L5 Recital',
   importedFrom: 'Importado de {file} · {tracks} pistas · {sec} s',
+  importedFromOne: 'Importado de {file} · 1 pista · {sec} s',
   importFail: 'No se pudo importar: {message}',
   importDamaged: 'el archivo está dañado o no es un archivo MIDI',
   importNoNotes: 'el archivo no tiene notas (quizá solo una pista de batería, o está vacío)',
+  badNoteName: 'no se pudo leer un nombre de nota',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

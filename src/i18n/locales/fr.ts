@@ -131,9 +131,11 @@ const fr = {
   l4: 'L4 Avancé',
   l5: 'L5 Audition',
   importedFrom: 'Importé de {file} · {tracks} pistes · {sec} s',
+  importedFromOne: 'Importé de {file} · 1 piste · {sec} s',
   importFail: 'L’import a échoué : {message}',
   importDamaged: 'le fichier est endommagé ou n’est pas un fichier MIDI',
   importNoNotes: 'le fichier ne contient aucune note (peut-être seulement une piste de batterie, ou il est vide)',
+  badNoteName: 'un nom de note est illisible',
 
   // MIDI devices and Bluetooth
   connected: 'Connecté',

@@ -130,9 +130,11 @@ const it = {
   l4: 'L4 Avanzato',
   l5: 'L5 Saggio',
   importedFrom: 'Importato da {file} · {tracks} tracce · {sec} s',
+  importedFromOne: 'Importato da {file} · 1 traccia · {sec} s',
   importFail: 'Importazione non riuscita: {message}',
   importDamaged: 'il file è danneggiato o non è un file MIDI',
   importNoNotes: 'il file non contiene note (forse solo una traccia di batteria, oppure è vuoto)',
+  badNoteName: 'non è stato possibile leggere il nome di una nota',
 
   // MIDI devices and Bluetooth
   connected: 'Collegato',

@@ -136,9 +136,11 @@ const ja = {
   l4: 'L4 上級',
   l5: 'L5 発表会',
   importedFrom: '{file}から読みこみ · {tracks}トラック · {sec}秒',
+  importedFromOne: '{file}から読みこみ · 1トラック · {sec}秒',
   importFail: '読みこめませんでした：{message}',
   importDamaged: 'ファイルが壊れているか、MIDI ファイルではありません',
   importNoNotes: 'ファイルに音符がありません（ドラムのトラックだけか、空のファイルかもしれません）',
+  badNoteName: '音名を読み取れませんでした',
 
   // MIDI devices and Bluetooth
   connected: '接続中',

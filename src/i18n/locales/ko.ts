@@ -137,9 +137,11 @@ const ko = {
   l4: 'L4 고급',
   l5: 'L5 발표회',
   importedFrom: '{file}에서 불러옴 · {tracks}트랙 · {sec}초',
+  importedFromOne: '{file}에서 불러옴 · 1트랙 · {sec}초',
   importFail: '불러오지 못했어요: {message}',
   importDamaged: '파일이 손상되었거나 MIDI 파일이 아니에요',
   importNoNotes: '파일에 음표가 없어요 (드럼 트랙만 있거나 빈 파일일 수 있어요)',
+  badNoteName: '음 이름을 읽을 수 없어요',
 
   // MIDI devices and Bluetooth
   connected: '연결됨',

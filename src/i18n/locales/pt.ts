@@ -131,9 +131,11 @@ const pt = {
   l4: 'L4 Avançado',
   l5: 'L5 Recital',
   importedFrom: 'Importado de {file} · {tracks} faixas · {sec} s',
+  importedFromOne: 'Importado de {file} · 1 faixa · {sec} s',
   importFail: 'A importação falhou: {message}',
   importDamaged: 'o arquivo está danificado ou não é um arquivo MIDI',
   importNoNotes: 'o arquivo não tem notas (talvez só uma faixa de bateria, ou está vazio)',
+  badNoteName: 'não foi possível ler um nome de nota',
 
   // MIDI devices and Bluetooth
   connected: 'Conectado',

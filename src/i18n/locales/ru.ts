@@ -133,9 +133,11 @@ const ru = {
   l4: 'L4 Продвинутый',
   l5: 'L5 Концерт',
   importedFrom: 'Из файла {file} · дорожек: {tracks} · {sec} с',
+  importedFromOne: 'Из файла {file} · 1 дорожка · {sec} с',
   importFail: 'Не удалось загрузить: {message}',
   importDamaged: 'файл повреждён или это не MIDI-файл',
   importNoNotes: 'в файле нет нот (возможно, только барабанная дорожка или файл пуст)',
+  badNoteName: 'не удалось прочитать название ноты',
 
   // MIDI devices and Bluetooth
   connected: 'Подключено',

@@ -138,9 +138,11 @@ const zhCN = {
   l4: 'L4 高级',
   l5: 'L5 表演',
   importedFrom: '导入自 {file} · {tracks} 轨 · {sec}s',
+  importedFromOne: '导入自 {file} · 1 轨 · {sec}s',
   importFail: '导入失败：{message}',
   importDamaged: '文件已损坏，或者不是 MIDI 文件',
   importNoNotes: '文件中没有音符（可能仅含鼓轨或为空文件）',
+  badNoteName: '有一个音名无法识别',
 
   // MIDI 设备和蓝牙
   connected: '已连接',

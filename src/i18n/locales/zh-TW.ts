@@ -137,9 +137,11 @@ export default {
   l4: 'L4 高級',
   l5: 'L5 表演',
   importedFrom: '匯入自 {file} · {tracks} 軌 · {sec}s',
+  importedFromOne: '匯入自 {file} · 1 軌 · {sec}s',
   importFail: '匯入失敗：{message}',
   importDamaged: '檔案已損壞，或者不是 MIDI 檔案',
   importNoNotes: '檔案中沒有音符（可能只有鼓軌或為空檔案）',
+  badNoteName: '有一個音名無法辨識',
 
   // MIDI 裝置和藍牙
   connected: '已連接',

@@ -77,13 +77,13 @@ export function performRecital(ctx: ScreenContext, mode: Appreciate): void {
       ctx.els.coachSolfege.textContent = syllable;
       ctx.els.coachTitle.textContent = `${title} · ${syllable}`;
     },
-    onEnd(ok, message) {
+    onEnd(ok, message, code) {
       ended = true;
       mode.recital = null;
       if (ctx.state.activity !== mode) return;
       ctx.keyboard.setMarker(null);
       if (ok) setHint(ctx, translate('appreciateEnd', { name: title }));
-      else setHint(ctx, translate('silentPerform', { reason: silenceReason(message) }), 'bad');
+      else setHint(ctx, translate('silentPerform', { reason: silenceReason(message, code) }), 'bad');
       paintCoach(ctx);
     },
   });
@@ -101,4 +101,7 @@ export const appreciate: ActivityWays<'appreciate'> = {
   leave: leaveAppreciate,
   modeButton: 'appreciate',
   paintCoach: paintAppreciateCoach,
+  tapsSound: true,
+  // what the microphone hears is the performance
+  judgesMicrophone: false,
 };

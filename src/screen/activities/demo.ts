@@ -1,35 +1,19 @@
 // The demo: the screen plays a short judged run by itself, with one wrong note among the right ones.
-// Its presses are silent and reach only the keyboard and the judge.
+// Its presses enter as the demo's own keys: silent, judged, never the player's wrong notes.
 import { demoDelayMs, demoPresses, demoReleaseMs } from '../../core/demoPlan';
 import { pieceTitle, translate } from '../../i18n';
 import { ownRecord, type ActivityWays, type ScreenContext } from '../context';
 import { currentExercise } from '../currentPiece';
 import { setHint } from '../hint';
+import { playKey, releaseKey } from '../playedKey';
 import { leaveRun, startPractice } from './judgedRun';
 
 interface DemoPresses {
   /** pending presses; they outlive the demo's run and end only with the stop button or the next demo */
   timers: number[];
-  /** true while the demo's own press is judged: it shows like any press but is not the player's */
-  judging: boolean;
 }
 
-const demoOf = ownRecord<DemoPresses>(() => ({ timers: [], judging: false }));
-
-export function isDemoPress(ctx: ScreenContext): boolean {
-  return demoOf(ctx).judging;
-}
-
-/** Judges a press that the demo makes; its planted wrong note stays out of the player's counts. */
-function judgeDemoPress(ctx: ScreenContext, midi: number): void {
-  const demo = demoOf(ctx);
-  demo.judging = true;
-  try {
-    ctx.judge.press(midi);
-  } finally {
-    demo.judging = false;
-  }
-}
+const demoOf = ownRecord<DemoPresses>(() => ({ timers: [] }));
 
 /** Cancels the demo's pending presses; the releases of presses already made still come. */
 export function cancelDemo(ctx: ScreenContext): void {
@@ -46,9 +30,8 @@ export function playDemo(ctx: ScreenContext): void {
   demoPresses(e.notes).forEach((midi, k) => {
     const timer = window.setTimeout(() => {
       demo.timers = demo.timers.filter((t) => t !== timer);
-      ctx.keyboard.press(midi);
-      judgeDemoPress(ctx, midi);
-      window.setTimeout(() => ctx.keyboard.release(midi), demoReleaseMs);
+      playKey(ctx, midi, 'demo');
+      window.setTimeout(() => releaseKey(ctx, midi), demoReleaseMs);
     }, demoDelayMs(k));
     demo.timers.push(timer);
   });
@@ -56,4 +39,10 @@ export function playDemo(ctx: ScreenContext): void {
 }
 
 /** Its pending presses stay when it ends: only the stop button and the next demo end them. */
-export const demo: ActivityWays<'demo'> = { enter: playDemo, leave: leaveRun, onNewExercise: 'run' };
+export const demo: ActivityWays<'demo'> = {
+  enter: playDemo,
+  leave: leaveRun,
+  onNewExercise: 'run',
+  tapsSound: true,
+  judgesMicrophone: true,
+};

@@ -34,4 +34,6 @@ export const judgedRun: ActivityWays<'run'> = {
   enter: (ctx) => startPractice(ctx, 'run'),
   leave: leaveRun,
   onNewExercise: 'run',
+  tapsSound: true,
+  judgesMicrophone: true,
 };

@@ -1,6 +1,7 @@
 // The listen preview: the current exercise is played to the learner, unjudged, with the keys,
 // the coach bar and the score cursor following each note.
 import { solfegeName } from '../../core/notes';
+import type { FailureCode } from '../../core/failure';
 import type { TimedNote } from '../../core/types';
 import { muteFor } from '../../devices/mute';
 import { playSequence, playTimedNotes } from '../../devices/playback';
@@ -62,13 +63,13 @@ export function startPreview(ctx: ScreenContext): void {
     setHint(ctx, `${step + 1}/${total}`);
     markScoreProgress(ctx.score, step);
   };
-  const onEnd = (ok: boolean, message?: string) => {
+  const onEnd = (ok: boolean, message?: string, code?: FailureCode) => {
     preview.playback = null;
     if (ctx.state.activity !== preview) return;
     ctx.state.activity = noActivity;
     ctx.keyboard.setMarker(null);
     if (ok) setHint(ctx, translate('previewEnd', { name: title }));
-    else setHint(ctx, translate('previewSilent', { reason: silenceReason(message) }), 'bad');
+    else setHint(ctx, translate('previewSilent', { reason: silenceReason(message, code) }), 'bad');
     paintCoach(ctx);
     markScoreProgress(ctx.score, 0);
   };
@@ -91,4 +92,7 @@ export const listenPreview: ActivityWays<'preview'> = {
   // each note paints the coach bar itself
   paintCoach: () => {},
   onNewExercise: 'preview',
+  // the learner listens: a tap stays silent and leaves the preview's mute alone, and what the microphone hears is the preview
+  tapsSound: false,
+  judgesMicrophone: false,
 };

@@ -114,6 +114,8 @@ export const rhythmGame: ActivityWays<'rhythm'> = {
   modeButton: 'rhythm',
   paintCoach: paintGameCoach,
   onNewExercise: 'rhythm',
+  tapsSound: true,
+  judgesMicrophone: true,
 };
 
 export function onRhythmHit(ctx: ScreenContext, note: number, grade: Grade): void {

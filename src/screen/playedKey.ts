@@ -1,0 +1,55 @@
+// Every played key enters the screen here, with where it came from. The rule of what a key does
+// (the drawn key, its sound and the microphone's mute, the judge, the wrong-note count, the game)
+// is written once, by source and by what the running activity says of taps and heard notes.
+import { muteFor } from '../devices/mute';
+import { playTap } from '../devices/playback';
+import { countWrongNote } from '../progress/wrongNotes';
+import { gameOf } from './activities/activity';
+import { runningWays, type ScreenContext } from './context';
+
+/** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
+export type KeySource = 'pointer' | 'midi' | 'microphone' | 'demo' | 'debug';
+
+interface SourceRule {
+  /** a tap sounds (and mutes the microphone, which would hear it) where the activity lets taps sound */
+  sounds: boolean;
+  /** a heard note: judged only where the activity judges the microphone, ignored while a keyboard is online */
+  heard: boolean;
+  /** goes to the rhythm game while it runs */
+  toGame: boolean;
+  /** a wrong press counts among the player's wrong notes */
+  countsWrong: boolean;
+}
+
+const sourceRules: Record<KeySource, SourceRule> = {
+  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true },
+  midi: { sounds: false, heard: false, toGame: true, countsWrong: true },
+  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true },
+  // the demo's planted wrong note is not the player's, and the game never sees the demo
+  demo: { sounds: false, heard: false, toGame: false, countsWrong: false },
+  // the debug press judges like a tap, silently, and leaves the key drawn as pressed
+  debug: { sounds: false, heard: false, toGame: true, countsWrong: true },
+};
+
+const tapMuteMs = 1400;
+
+/** A key goes down. */
+export function playKey(ctx: ScreenContext, midi: number, source: KeySource): void {
+  const rule = sourceRules[source];
+  // While a MIDI keyboard is online it is the instrument: the microphone's notes are not taken.
+  if (rule.heard && ctx.state.pianoConnected) return;
+  ctx.keyboard.press(midi);
+  const ways = runningWays(ctx);
+  if (rule.heard && ways?.judgesMicrophone === false) return;
+  if (rule.sounds && ways?.tapsSound !== false) {
+    muteFor(tapMuteMs);
+    playTap(midi);
+  }
+  if (ctx.judge.press(midi) === 'wrong' && rule.countsWrong) countWrongNote(midi);
+  if (rule.toGame) gameOf(ctx.state.activity)?.press(midi);
+}
+
+/** A key comes up; a heard note's end releases the drawn key even while a keyboard is online. */
+export function releaseKey(ctx: ScreenContext, midi: number): void {
+  ctx.keyboard.release(midi);
+}
