@@ -5,6 +5,7 @@ import { ownRecord, runningWays, type ScreenContext } from './context';
 import { modeButtonNames, type ModeButtonName } from './elements';
 import { setCoachLine } from './hint';
 import { firstStep, refitKeyboard } from './keyboardFit';
+import { paintKeysDescription } from './keysDescription';
 
 /** The mode indicator slides only after its first placement. */
 const indicatorOf = ownRecord(() => ({ placed: false }));
@@ -16,7 +17,10 @@ export function activeModeName(ctx: ScreenContext): ModeButtonName {
 
 function paintModeButtons(ctx: ScreenContext): void {
   const active = activeModeName(ctx);
-  for (const name of modeButtonNames) ctx.els.modeButtons[name].classList.toggle('is-on', name === active);
+  for (const name of modeButtonNames) {
+    ctx.els.modeButtons[name].classList.toggle('is-on', name === active);
+    ctx.els.modeButtons[name].setAttribute('aria-pressed', String(name === active));
+  }
 }
 
 export function setCoach(ctx: ScreenContext, tile: string, title: string, line: string): void {
@@ -27,6 +31,7 @@ export function setCoach(ctx: ScreenContext, tile: string, title: string, line: 
 
 export function paintCoach(ctx: ScreenContext): void {
   paintModeButtons(ctx);
+  paintKeysDescription(ctx);
   placeModeIndicator(ctx);
   ctx.els.coachBar.classList.remove('is-alert');
   ctx.els.hearBtn.hidden = true;

@@ -10,8 +10,14 @@ import { currentExercise } from './currentPiece';
 import { firstStep, refitKeyboard } from './keyboardFit';
 
 export function paintHandToggle(ctx: ScreenContext): void {
-  ctx.els.handBoth.classList.toggle('is-on', ctx.state.currentHands === 'both');
-  ctx.els.handRight.classList.toggle('is-on', ctx.state.currentHands === 'right');
+  for (const [button, hands] of [
+    [ctx.els.handBoth, 'both'],
+    [ctx.els.handRight, 'right'],
+  ] as const) {
+    const on = ctx.state.currentHands === hands;
+    button.classList.toggle('is-on', on);
+    button.setAttribute('aria-pressed', String(on));
+  }
 }
 
 /** A running preview or judged run restarts with the new hands; the game keeps its notes. */

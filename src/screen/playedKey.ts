@@ -6,6 +6,7 @@ import { playTap } from '../devices/playback';
 import { countWrongNote } from '../progress/wrongNotes';
 import { gameOf } from './activities/activity';
 import { runningWays, type ScreenContext } from './context';
+import { tellKeyPlayed } from './keysDescription';
 
 /** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
 export type KeySource = 'pointer' | 'midi' | 'microphone' | 'demo' | 'debug';
@@ -39,6 +40,7 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
   // While a MIDI keyboard is online it is the instrument: the microphone's notes are not taken.
   if (rule.heard && ctx.state.pianoConnected) return;
   ctx.keyboard.press(midi);
+  tellKeyPlayed(ctx, midi);
   const ways = runningWays(ctx);
   if (rule.heard && ways?.judgesMicrophone === false) return;
   if (rule.sounds && ways?.tapsSound !== false) {

@@ -113,17 +113,15 @@ describe('the started screen', () => {
     expect(names()).toEqual(inLanguage('en'));
   });
 
-  it('the coach line opens and closes from the keyboard and tells whether it is open', () => {
-    const text = ctx.els.coachBar.querySelector<HTMLElement>('.coach-text')!;
-    const key = (k: string) => text.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
-    expect(key('Enter')).toBe(false);
+  it('the coach line opens and closes from its button or its text, and the button tells whether it is open', () => {
+    const more = ctx.els.coachMore;
+    more.click();
     expect(ctx.els.coachBar.classList.contains('is-open')).toBe(true);
-    expect(text.getAttribute('aria-expanded')).toBe('true');
-    key(' ');
+    expect(more.getAttribute('aria-expanded')).toBe('true');
+    ctx.els.coachLine.click();
     expect(ctx.els.coachBar.classList.contains('is-open')).toBe(false);
-    expect(text.getAttribute('aria-expanded')).toBe('false');
-    key('a');
-    ctx.els.hearBtn.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(more.getAttribute('aria-expanded')).toBe('false');
+    ctx.els.hearBtn.click();
     expect(ctx.els.coachBar.classList.contains('is-open')).toBe(false);
   });
 

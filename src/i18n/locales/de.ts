@@ -15,6 +15,10 @@ const de = {
   handsGroup: 'Welche Hand',
   modesGroup: 'Übungsart',
   piece: 'Stück',
+  coachTip: 'Übungstipp',
+  keysName: 'Klaviertasten',
+  keysNext: 'Nächste Taste: {name}.',
+  keysLast: 'Zuletzt gespielt: {name}.',
   foldOpen: '{name} zeigen',
   foldClose: '{name} ausblenden',
   stop: 'Stopp',
@@ -147,6 +151,8 @@ const de = {
   connectedName: 'Verbunden mit {name}',
   seenName: '{name} gefunden, aber noch nicht verbunden. Öffne Gerät und tippe auf Bluetooth.',
   midiFail: 'MIDI ist nicht gestartet: {message}. Du kannst auf die Tasten tippen.',
+  midiRefused: 'MIDI wurde nicht erlaubt',
+  midiMissing: 'MIDI lässt sich auf diesem Gerät nicht öffnen',
   btFail: 'Die Bluetooth-Liste ging nicht auf: {message}',
 
   // Microphone button

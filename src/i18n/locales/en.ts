@@ -12,6 +12,10 @@ const en = {
   handsGroup: 'Which hand',
   modesGroup: 'Way to practice',
   piece: 'Piece',
+  coachTip: 'Practice tip',
+  keysName: 'Piano keys',
+  keysNext: 'Next key: {name}.',
+  keysLast: 'Last key played: {name}.',
   foldOpen: 'Show {name}',
   foldClose: 'Hide {name}',
   stop: 'Stop',
@@ -150,6 +154,8 @@ const en = {
   connectedName: 'Connected {name}',
   seenName: 'Saw {name}, not connected yet. Open Device and tap Bluetooth.',
   midiFail: 'MIDI did not start: {message}. You can tap the keys.',
+  midiRefused: 'permission to use MIDI was not given',
+  midiMissing: 'MIDI cannot be opened on this device',
   btFail: 'The Bluetooth list did not open: {message}',
 
   // Microphone button

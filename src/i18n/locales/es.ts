@@ -16,6 +16,10 @@ const es = {
   handsGroup: 'Qué mano',
   modesGroup: 'Forma de practicar',
   piece: 'Pieza',
+  coachTip: 'Consejo de práctica',
+  keysName: 'Teclas del piano',
+  keysNext: 'Siguiente tecla: {name}.',
+  keysLast: 'Última tecla tocada: {name}.',
   foldOpen: 'Mostrar {name}',
   foldClose: 'Ocultar {name}',
   stop: 'Parar',
@@ -150,6 +154,8 @@ const es = {
   connectedName: 'Conectado a {name}',
   seenName: 'Se ve {name}, pero aún no está conectado. Abre Dispositivo y toca Bluetooth.',
   midiFail: 'MIDI no se pudo iniciar: {message}. Puedes tocar las teclas.',
+  midiRefused: 'no se dio permiso para usar MIDI',
+  midiMissing: 'este dispositivo no puede abrir MIDI',
   btFail: 'No se abrió la lista de Bluetooth: {message}',
 
   // Microphone button

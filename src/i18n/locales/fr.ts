@@ -16,6 +16,10 @@ const fr = {
   handsGroup: 'Quelle main',
   modesGroup: 'Façon de s’exercer',
   piece: 'Morceau',
+  coachTip: 'Conseil d’entraînement',
+  keysName: 'Touches du piano',
+  keysNext: 'Touche suivante : {name}.',
+  keysLast: 'Dernière touche jouée : {name}.',
   foldOpen: 'Afficher {name}',
   foldClose: 'Masquer {name}',
   stop: 'Arrêter',
@@ -145,6 +149,8 @@ const fr = {
   connectedName: 'Connecté à {name}',
   seenName: '{name} est visible mais pas encore connecté. Ouvre Appareil et touche Bluetooth.',
   midiFail: 'Le MIDI n’a pas démarré : {message}. Tu peux jouer sur l’écran.',
+  midiRefused: 'l’accès au MIDI n’a pas été autorisé',
+  midiMissing: 'cet appareil ne peut pas ouvrir le MIDI',
   btFail: 'La liste Bluetooth ne s’est pas ouverte : {message}',
 
   // Microphone button

@@ -15,6 +15,10 @@ const it = {
   handsGroup: 'Quale mano',
   modesGroup: 'Modo di esercitarsi',
   piece: 'Brano',
+  coachTip: 'Consiglio di pratica',
+  keysName: 'Tasti del pianoforte',
+  keysNext: 'Tasto successivo: {name}.',
+  keysLast: 'Ultimo tasto suonato: {name}.',
   foldOpen: 'Mostra {name}',
   foldClose: 'Nascondi {name}',
   stop: 'Ferma',
@@ -144,6 +148,8 @@ const it = {
   connectedName: 'Collegato a {name}',
   seenName: 'Vedo {name}, ma non è ancora collegato. Apri Dispositivo e tocca Bluetooth.',
   midiFail: 'Il MIDI non è partito: {message}. Puoi toccare i tasti sullo schermo.',
+  midiRefused: 'non è stato dato il permesso di usare il MIDI',
+  midiMissing: 'su questo dispositivo il MIDI non si apre',
   btFail: 'L’elenco Bluetooth non si è aperto: {message}',
 
   // Microphone button

@@ -14,6 +14,10 @@ const ja = {
   handsGroup: '使う手',
   modesGroup: '練習のしかた',
   piece: '曲',
+  coachTip: '練習のヒント',
+  keysName: '鍵盤',
+  keysNext: '次の鍵盤：{name}。',
+  keysLast: 'いま弾いた鍵盤：{name}。',
   foldOpen: '{name}を開く',
   foldClose: '{name}を閉じる',
   stop: 'ストップ',
@@ -150,6 +154,8 @@ const ja = {
   connectedName: '{name}につながりました',
   seenName: '{name}が見つかりましたが、まだつながっていません。「デバイス」を開いて「Bluetoothでつなぐ」を押してね。',
   midiFail: 'MIDIを始められませんでした：{message}。画面の鍵盤で弾けます。',
+  midiRefused: 'MIDIを使う許可がありません',
+  midiMissing: 'この端末ではMIDIを開けません',
   btFail: 'Bluetoothの一覧が開きませんでした：{message}',
 
   // Microphone button

@@ -15,6 +15,10 @@ const ko = {
   handsGroup: '사용할 손',
   modesGroup: '연습 방법',
   piece: '곡',
+  coachTip: '연습 도움말',
+  keysName: '피아노 건반',
+  keysNext: '다음 건반: {name}.',
+  keysLast: '방금 친 건반: {name}.',
   foldOpen: '{name} 열기',
   foldClose: '{name} 닫기',
   stop: '멈춤',
@@ -151,6 +155,8 @@ const ko = {
   connectedName: '{name} 연결됨',
   seenName: '{name} 기기가 보이지만 아직 연결되지 않았어요. 기기를 열고 블루투스 연결을 눌러요.',
   midiFail: 'MIDI를 시작하지 못했어요: {message}. 화면 건반으로 칠 수 있어요.',
+  midiRefused: 'MIDI 사용 권한을 받지 못했어요',
+  midiMissing: '이 기기에서는 MIDI를 열 수 없어요',
   btFail: '블루투스 목록을 열지 못했어요: {message}',
 
   // Microphone button

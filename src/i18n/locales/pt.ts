@@ -16,6 +16,10 @@ const pt = {
   handsGroup: 'Qual mão',
   modesGroup: 'Forma de praticar',
   piece: 'Peça',
+  coachTip: 'Dica de prática',
+  keysName: 'Teclas do piano',
+  keysNext: 'Próxima tecla: {name}.',
+  keysLast: 'Última tecla tocada: {name}.',
   foldOpen: 'Mostrar {name}',
   foldClose: 'Esconder {name}',
   stop: 'Parar',
@@ -145,6 +149,8 @@ const pt = {
   connectedName: 'Conectado a {name}',
   seenName: '{name} apareceu, mas ainda não conectou. Abra Aparelho e toque em Bluetooth.',
   midiFail: 'O MIDI não começou: {message}. Dá para tocar nas teclas da tela.',
+  midiRefused: 'não houve permissão para usar MIDI',
+  midiMissing: 'este aparelho não consegue abrir o MIDI',
   btFail: 'A lista de Bluetooth não abriu: {message}',
 
   // Microphone button

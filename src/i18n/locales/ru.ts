@@ -15,6 +15,10 @@ const ru = {
   handsGroup: 'Какой рукой',
   modesGroup: 'Способ занятия',
   piece: 'Пьеса',
+  coachTip: 'Подсказка',
+  keysName: 'Клавиши фортепиано',
+  keysNext: 'Следующая клавиша: {name}.',
+  keysLast: 'Последняя нажатая клавиша: {name}.',
   foldOpen: 'Показать: {name}',
   foldClose: 'Скрыть: {name}',
   stop: 'Стоп',
@@ -147,6 +151,8 @@ const ru = {
   connectedName: 'Подключено: {name}',
   seenName: 'Найдено устройство {name}, но оно ещё не подключено. Открой «Устройство» и нажми Bluetooth.',
   midiFail: 'MIDI не запустился: {message}. Можно нажимать клавиши на экране.',
+  midiRefused: 'нет разрешения на MIDI',
+  midiMissing: 'на этом устройстве MIDI не открывается',
   btFail: 'Список Bluetooth не открылся: {message}',
 
   // Microphone button

@@ -14,6 +14,10 @@ const zhCN = {
   handsGroup: '用哪只手',
   modesGroup: '练习方式',
   piece: '曲目',
+  coachTip: '练习提示',
+  keysName: '琴键',
+  keysNext: '下一个键：{name}。',
+  keysLast: '刚弹的键：{name}。',
   foldOpen: '展开{name}',
   foldClose: '收起{name}',
   stop: '停止',
@@ -152,6 +156,8 @@ const zhCN = {
   connectedName: '已连接 {name}',
   seenName: '看到 {name}，还没连上。点「设备」里的「连接蓝牙」。',
   midiFail: 'MIDI 初始化失败：{message}。可直接点击屏幕琴键试玩。',
+  midiRefused: '没有得到使用 MIDI 的许可',
+  midiMissing: '这台设备上打不开 MIDI',
   btFail: '蓝牙列表打不开：{message}',
 
   // 麦克风按钮

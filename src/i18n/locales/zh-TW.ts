@@ -14,6 +14,10 @@ export default {
   handsGroup: '用哪隻手',
   modesGroup: '練習方式',
   piece: '曲目',
+  coachTip: '練習提示',
+  keysName: '琴鍵',
+  keysNext: '下一個鍵：{name}。',
+  keysLast: '剛彈的鍵：{name}。',
   foldOpen: '展開{name}',
   foldClose: '收起{name}',
   stop: '停止',
@@ -151,6 +155,8 @@ export default {
   connectedName: '已連接 {name}',
   seenName: '看到 {name}，還沒連上。點「裝置」裡的「連接藍牙」。',
   midiFail: 'MIDI 沒有啟動：{message}。可以直接點螢幕上的琴鍵試玩。',
+  midiRefused: '沒有得到使用 MIDI 的許可',
+  midiMissing: '這台裝置上打不開 MIDI',
   btFail: '藍牙清單打不開：{message}',
 
   // 麥克風按鈕
