@@ -9,10 +9,10 @@ export function chromiumPath() {
 }
 
 /** Headless, software raster (--disable-gpu), as the browser tests run it. */
-export function launchBenchBrowser() {
+export function launchBenchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }

@@ -1,19 +1,20 @@
 // The hands setting and the steps that the judge checks: the melody, plus a low left-hand note
 // on every step of a scale or on every fourth note of a piece.
 
-import { storeGet, storeSet } from './store';
+import { loadStored, storedKeys } from '../progress/storedKeys';
+import { writeText } from './storage';
 import type { HandSteps, Hands } from './types';
 
-export const handsKey = 'vellara.hands';
+export const handsKey = storedKeys.hands.key;
 
 /** "both" unless exactly "right" is stored; a missing or failing store reads as "both". */
 export function loadHands(): Hands {
-  return storeGet(handsKey) === 'right' ? 'right' : 'both';
+  return loadStored(storedKeys.hands) ?? 'both';
 }
 
 /** A refused write is dropped: the setting is a convenience, not worth an error. */
 export function saveHands(hands: Hands): void {
-  storeSet(handsKey, hands);
+  writeText(handsKey, hands);
 }
 
 /** The note of the same pitch class in C3..B3, or none for a note already in that octave. */

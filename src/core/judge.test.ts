@@ -229,3 +229,34 @@ describe('stop, reset and loads', () => {
     expect([judge.active, judge.progressTotal]).toEqual([false, 0]);
   });
 });
+
+describe('a heard press at either octave', () => {
+  const heard = { eitherOctave: true };
+  it.each<[string, number[][], number[], string[], number]>([
+    ['the melody note plays the whole octave pair', [[60, 48], [62]], [60], ['correct'], 1],
+    ['so does the accompaniment', [[60, 48], [62]], [48], ['correct'], 1],
+    ['the pair then waits for the next step', [[60, 48], [62]], [48, 60], ['correct', 'wrong'], 1],
+    ['another octave of the pitch class is still wrong', [[60, 48], [62]], [72], ['wrong'], 0],
+    ['a pair of two pitch classes still needs both notes', [[64, 55], [67]], [64, 67], ['correct', 'wrong'], 0],
+    ['a one-note step is as before', [[60], [62]], [62, 60], ['wrong', 'correct'], 1],
+  ])('%s', (_label, steps, presses, results, index) => {
+    const judge = new Judge();
+    judge.setSequence(steps);
+    expect(presses.map((m) => judge.press(m, heard))).toEqual(results);
+    expect(judge.progressIndex).toBe(index);
+    expect(judge.stats.presses).toBe(judge.stats.correct + judge.stats.wrong);
+  });
+
+  it('without the option an octave pair still needs both notes', () => {
+    const judge = new Judge();
+    judge.setSequence([[60, 48], [62]]);
+    expect([judge.press(60), judge.progressIndex, judge.expected]).toEqual(['correct', 0, 48]);
+  });
+
+  it('after one note of the pair was pressed, hearing the pitch class finishes it', () => {
+    const judge = new Judge();
+    judge.setSequence([[60, 48], [62]]);
+    judge.press(48);
+    expect([judge.press(60, heard), judge.progressIndex, judge.stats.correct]).toEqual(['correct', 1, 2]);
+  });
+});

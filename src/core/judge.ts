@@ -18,6 +18,14 @@ export interface JudgeHooks {
   onExpected?(expected: number | undefined, index: number, total: number): void;
 }
 
+export interface PressOptions {
+  /**
+   * A step of two notes of one pitch class (the melody note and its accompaniment) is played
+   * whole by either of them: a microphone hears the pair as one pitch, at either octave.
+   */
+  eitherOctave?: boolean;
+}
+
 function zeroStats(): JudgeStats {
   return { presses: 0, correct: 0, wrong: 0, streak: 0, bestStreak: 0, laps: 0 };
 }
@@ -83,13 +91,14 @@ export class Judge {
     this.setSequence(this.seq, this.loop);
   }
 
-  press(midi: number): JudgeState {
+  press(midi: number, options: PressOptions = {}): JudgeState {
     if (!this.active || this.pending.length === 0) return 'idle';
     const stats = this.stats;
     stats.presses++;
     const at = this.pending.indexOf(midi);
     if (at >= 0) {
-      this.pending.splice(at, 1);
+      if (options.eitherOctave && this.isOctavePair(this.seq[this.idx])) this.pending = [];
+      else this.pending.splice(at, 1);
       stats.correct++;
       stats.streak++;
       stats.bestStreak = Math.max(stats.bestStreak, stats.streak);
@@ -104,6 +113,10 @@ export class Judge {
     this.hooks.onEvent?.({ midi, state: 'wrong', expected: this.pending[0] });
     this.emitStats();
     return 'wrong';
+  }
+
+  private isOctavePair(step: readonly number[]): boolean {
+    return step.length === 2 && step[0] !== step[1] && (step[0] - step[1]) % 12 === 0;
   }
 
   advance(): void {

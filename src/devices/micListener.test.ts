@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MicListener } from './micListener';
 import { muteFor } from './mute';
-import { sineWindow } from './tones';
+import { seeded } from '../../tests/support/seeded';
+import { renderStrikes, sineWindow, type Strike } from './tones';
 
 const rate = 48000;
 const hzOf = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
@@ -21,24 +22,69 @@ function rig() {
   return { mic, calls, play };
 }
 
+/**
+ * A listener ticking every 50 ms through a recording of strikes: each tick reads the 2048 samples
+ * that end at its time. Returns the calls, each with the time of its tick.
+ */
+function listen(strikes: Strike[], seconds: number, { gain = 1, noise = 0 } = {}) {
+  const signal = renderStrikes(strikes, rate, seconds);
+  const random = seeded(5);
+  for (let i = 0; i < signal.length; i++) signal[i] = signal[i] * gain + noise * (random() * 2 - 1);
+  const calls: string[] = [];
+  let now = 0;
+  const mic = new MicListener((midi, on) => calls.push(`${on ? 'on' : 'off'} ${midi} @${Math.round((now / rate) * 1000)}`));
+  mic.ctx = { sampleRate: rate } as AudioContext;
+  mic.analyser = { getFloatTimeDomainData: (buf: Float32Array) => buf.set(signal.subarray(now - 2048, now)) } as unknown as AnalyserNode;
+  mic.buf = new Float32Array(2048);
+  for (now = 0.05 * rate; now <= signal.length; now += 0.05 * rate) mic.tick();
+  return calls;
+}
+
+/** The calls without their times. */
+const notes = (calls: string[]) => calls.map((c) => c.split(' @')[0]);
+const timeOf = (call: string) => Number(call.split('@')[1]);
+const strike = (midi: number, on: number, off: number, amplitude = 0.3): Strike => ({ hz: hzOf(midi), on, off, amplitude });
+
 beforeEach(() => muteFor(0));
 
 describe('MicListener ticks', () => {
-  it('confirms a note on the third agreeing tick and releases it after four quiet ticks', () => {
-    const { calls, play } = rig();
-    play(69, 2);
-    expect(calls).toEqual([]);
-    play(69, 1);
-    expect(calls).toEqual([[69, true]]);
-    play(69, 10);
-    expect(calls).toEqual([[69, true]]);
-    play(null, 3);
-    expect(calls).toEqual([[69, true]]);
-    play(null, 1);
-    expect(calls).toEqual([
-      [69, true],
-      [69, false],
+  it('hears a strike from silence within two ticks, and lets it go after four quiet ticks', () => {
+    const calls = listen([strike(69, 0.5, 1.2)], 2);
+    expect(notes(calls)).toEqual(['on 69', 'off 69']);
+    expect(timeOf(calls[0]) - 500).toBeLessThanOrEqual(100);
+    expect(timeOf(calls[1])).toBeGreaterThan(1200);
+  });
+
+  it.each([
+    ['legato, the key up 40 ms', 0.76],
+    ['detached, the key up 250 ms', 0.55],
+  ])('hears every strike of a repeated note: %s', (_label, off) => {
+    const calls = listen([strike(67, 0.3, off), strike(67, 0.8, off + 0.5), strike(67, 1.3, off + 1), strike(69, 1.8, 2.4)], 3.5);
+    expect(notes(calls)).toEqual(['on 67', 'off 67', 'on 67', 'off 67', 'on 67', 'off 67', 'on 69', 'off 69']);
+  });
+
+  it('gives a held note that only decays one note-on', () => {
+    expect(notes(listen([strike(60, 0.3, 4)], 5))).toEqual(['on 60', 'off 60']);
+  });
+
+  it('hears a strike at a peak of −40 dBFS over a quiet room, and nothing from the room alone', () => {
+    expect(notes(listen([strike(64, 0.5, 1.2), strike(65, 1.5, 2.2)], 2.6, { gain: 0.033, noise: 0.0003 }))).toEqual([
+      'on 64',
+      'off 64',
+      'on 65',
+      'off 65',
     ]);
+    expect(listen([], 3, { noise: 0.0003 })).toEqual([]);
+  });
+
+  it('hears an octave pair struck together as one note', () => {
+    const calls = notes(listen([strike(60, 0.3, 1), strike(48, 0.3, 1, 0.2)], 2));
+    expect(calls).toHaveLength(2);
+    expect(['on 60', 'on 48']).toContain(calls[0]);
+  });
+
+  it('does not name the shared low period of a fading note and the next one a fourth above', () => {
+    expect(notes(listen([strike(71, 0.3, 0.86), strike(76, 0.8, 1.5)], 2.5))).toEqual(['on 71', 'off 71', 'on 76', 'off 76']);
   });
 
   it('never confirms a glide that changes note every tick', () => {
@@ -48,11 +94,20 @@ describe('MicListener ticks', () => {
     expect(calls).toEqual([]);
   });
 
+  it('takes a tone that was sounding before it listened only after five steady ticks', () => {
+    const { calls, play } = rig();
+    play(69, 4);
+    expect(calls).toEqual([]);
+    play(69, 1);
+    expect(calls).toEqual([[69, true]]);
+  });
+
   it('ends a held note just before the next confirmed one', () => {
     const { calls, play } = rig();
-    play(69, 3);
-    play(71, 2);
+    play(null, 1);
+    play(69, 2);
     expect(calls).toEqual([[69, true]]);
+    play(null, 1);
     play(71, 1);
     expect(calls).toEqual([
       [69, true],
@@ -63,7 +118,8 @@ describe('MicListener ticks', () => {
 
   it('takes nothing while muted, releases the held note at the next tick, and counts afresh after', () => {
     const { calls, play, mic } = rig();
-    play(60, 3);
+    play(null, 1);
+    play(60, 2);
     muteFor(1400);
     play(64, 1);
     expect(calls).toEqual([
@@ -73,8 +129,9 @@ describe('MicListener ticks', () => {
     play(64, 10);
     expect(calls.length).toBe(2);
     expect([mic.pending, mic.stable, mic.quiet]).toEqual([null, 0, 0]);
+    // the tone went on through the mute: without an onset it takes five steady ticks
     muteFor(0);
-    play(64, 2);
+    play(64, 4);
     expect(calls.length).toBe(2);
     play(64, 1);
     expect(calls.at(-1)).toEqual([64, true]);
@@ -105,12 +162,15 @@ describe('MicListener start and stop', () => {
   let grant: (() => void) | null;
   let refuse: ((e: Error) => void) | null;
   let getUserMedia: ReturnType<typeof vi.fn>;
+  let ended: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
     closed.length = 0;
     stopTrack = vi.fn();
-    const stream = { getTracks: () => [{ stop: stopTrack }] };
+    const track = Object.assign(new EventTarget(), { stop: stopTrack });
+    ended = () => track.dispatchEvent(new Event('ended'));
+    const stream = { getTracks: () => [track], getAudioTracks: () => [track] };
     getUserMedia = vi.fn(
       () =>
         new Promise((resolve, reject) => {
@@ -152,7 +212,10 @@ describe('MicListener start and stop', () => {
     });
     expect(mic.listening).toBe(true);
     expect(mic.analyser!.fftSize).toBe(2048);
-    vi.advanceTimersByTime(150);
+    // a tone already sounding when it starts: five steady ticks
+    vi.advanceTimersByTime(200);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(50);
     expect(calls).toEqual([[69, true]]);
 
     mic.stop();
@@ -177,5 +240,20 @@ describe('MicListener start and stop', () => {
     expect(getUserMedia).toHaveBeenCalledTimes(2);
     expect(mic.listening).toBe(true);
     mic.stop();
+  });
+
+  it('stops by itself when the captured track ends, and says so once', async () => {
+    const calls: [number, boolean][] = [];
+    const stopped = vi.fn();
+    const mic = new MicListener((m, on) => calls.push([m, on]), stopped);
+    const start = mic.start();
+    grant!();
+    await start;
+    vi.advanceTimersByTime(250);
+    ended();
+    expect([mic.listening, mic.timer, closed.length, stopped.mock.calls.length]).toEqual([false, 0, 1, 1]);
+    expect(calls.at(-1)).toEqual([69, false]);
+    ended();
+    expect(stopped).toHaveBeenCalledTimes(1);
   });
 });

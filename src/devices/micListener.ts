@@ -1,13 +1,69 @@
 // Listens to the microphone and turns stable pitches into debounced note-on / note-off calls.
+import { hearLevel, levelTrack, type LevelTrack } from './onsets';
 import { isMuted } from './mute';
-import { detectPitch, hzToMidi, pitchWork, type PitchWork } from './pitch';
+import { detectPitch, hzToMidi, pitchWork, preferHigherPeriod, type PitchWork } from './pitch';
 
 const tickMs = 50;
 const windowSize = 2048;
-const silence = 0.00005;
 const confidenceNeeded = 0.8;
+/** agreeing ticks for a new note after an onset; two when every one of them is this sure */
 const ticksToConfirm = 3;
+const ticksToConfirmSure = 2;
+const sureConfidence = 0.9;
+/** one tick is enough for a pitch this certain in a window that mostly follows an onset */
+const certainConfidence = 0.95;
+/** a pitch heard without an onset (a note struck while muted, an onset lost in noise) needs more */
+const ticksToConfirmWithoutOnset = 5;
+/** the confirming ticks of one strike name the same pitch within this many cents */
+const steadyCents = 25;
+/**
+ * below C3 talking voices and the shared periods of two notes sound; a piano note there is named
+ * with near certainty, so only that counts, on three ticks
+ */
+const lowestEasyNote = 48;
+/** two ticks of a pitch this steady (in cents) are a string, not a voice, however sure */
+const steadyDrift = 8;
+/** an onset starts a note only within this many ticks */
+const onsetTicks = 3;
+/**
+ * a new strike of the held note lifts the window this many times over the quietest of the three
+ * before (+2 dB); a voice starting over the fading note does not
+ */
+const restrikeRise = 1.5;
 const ticksToRelease = 4;
+/** for this many ticks after its note-off, a note sounding again needs an onset to count anew */
+const ticksToForget = 10;
+
+/** cents between two frequencies, folded into one octave (−600..600), so octave partners agree */
+function foldedCents(a: number, b: number): number {
+  const cents = 1200 * Math.log2(a / b);
+  return cents - 1200 * Math.round(cents / 1200);
+}
+
+/**
+ * hz is the period of ref taken three to ten times (not an octave: an accompaniment sounds an
+ * octave below its melody note): the long period two sounding notes share, found in place of
+ * either.
+ */
+function isSharedPeriodOf(hz: number, ref: number): boolean {
+  const k = Math.round(ref / hz);
+  return k >= 3 && k <= 10 && Math.abs(1200 * Math.log2((hz * k) / ref)) <= steadyCents;
+}
+
+const samePitchClass = (a: number, b: number) => (((a - b) % 12) + 12) % 12 === 0;
+
+interface Candidate {
+  midi: number;
+  /** its first frequency: the ticks that agree with it lie within a few cents of it */
+  hz: number;
+  stable: number;
+  /** the farthest its later ticks lay from its first frequency, in cents */
+  drift: number;
+  /** the lowest confidence of its ticks */
+  confidence: number;
+  /** it came right after an onset */
+  struck: boolean;
+}
 
 export class MicListener {
   ctx: AudioContext | null = null;
@@ -21,11 +77,27 @@ export class MicListener {
   pending: number | null = null;
   stable = 0;
   quiet = 0;
+  /** the room's noise floor and the last blocks' energies */
+  level: LevelTrack = levelTrack();
+  /** ticks since the last onset not yet used by a note (none: Infinity) */
+  sinceOnset = Number.POSITIVE_INFINITY;
+  /** energies of the last three windows */
+  energies: number[] = [];
+  /** the held note's frequency as first heard */
+  heldHz = 0;
+  /** the last note released, and ticks since */
+  released: number | null = null;
+  sinceRelease = Number.POSITIVE_INFINITY;
+  /** the pitches that may become the next note; pending and stable follow the latest one heard */
+  candidates: Candidate[] = [];
   readonly onNote: (midi: number, on: boolean) => void;
+  /** the captured track ended by itself (unplugged, taken by another app, permission revoked) */
+  readonly onEnded: () => void;
   private starting: Promise<void> | null = null;
 
-  constructor(onNote: (midi: number, on: boolean) => void) {
+  constructor(onNote: (midi: number, on: boolean) => void, onEnded: () => void = () => {}) {
     this.onNote = onNote;
+    this.onEnded = onEnded;
   }
 
   get listening(): boolean {
@@ -55,11 +127,20 @@ export class MicListener {
     analyser.fftSize = windowSize;
     // Not connected to an output: the learner must not hear the microphone.
     ctx.createMediaStreamSource(stream).connect(analyser);
+    for (const track of stream.getAudioTracks()) {
+      track.addEventListener('ended', () => {
+        if (this.stream !== stream) return;
+        this.stop();
+        this.onEnded();
+      });
+    }
     this.ctx = ctx;
     this.stream = stream;
+    this.level = levelTrack();
+    this.energies = [];
+    this.sinceOnset = Number.POSITIVE_INFINITY;
     this.analyser = analyser;
     this.buf = new Float32Array(windowSize);
-    this.work ??= pitchWork(windowSize);
     this.timer = setInterval(() => this.tick(), tickMs);
   }
 
@@ -80,6 +161,8 @@ export class MicListener {
     if (this.held === null) return;
     const note = this.held;
     this.held = null;
+    this.released = note;
+    this.sinceRelease = 0;
     this.onNote(note, false);
   }
 
@@ -88,48 +171,102 @@ export class MicListener {
     if (!analyser || !buf || !ctx) return;
     if (isMuted()) {
       this.quiet = 0;
-      this.pending = null;
-      this.stable = 0;
+      this.clearPending();
+      this.sinceOnset = Number.POSITIVE_INFINITY;
       this.release();
       return;
     }
     analyser.getFloatTimeDomainData(buf);
-    let energy = 0;
-    for (let i = 0; i < buf.length; i++) energy += buf[i] * buf[i];
-    if (energy / buf.length < silence) {
+    const level = hearLevel(this.level, buf);
+    this.sinceRelease += 1;
+    // the quietest of the three windows before this one: a new strike lifts the whole window over it
+    const before = Math.min(...this.energies);
+    this.energies.push(level.energy);
+    if (this.energies.length > 3) this.energies.shift();
+    // An onset late in the window is judged by the next window, which holds more of the new sound.
+    if (level.onset) this.sinceOnset = level.onsetAt < 0.5 ? 0 : -1;
+    else this.sinceOnset += 1;
+    // how much of this window follows the onset that the tick may use
+    const newShare = this.sinceOnset !== 0 ? 0 : level.onset ? 1 - level.onsetAt : 1;
+    if (!level.audible) {
       this.noteQuiet();
       return;
     }
-    const pitch = detectPitch(buf, ctx.sampleRate, this.work ?? undefined);
-    const midi = pitch && pitch.confidence >= confidenceNeeded ? hzToMidi(pitch.hz) : -1;
-    if (midi < 21 || midi > 108) {
+    this.work ??= pitchWork(windowSize);
+    const found = detectPitch(buf, ctx.sampleRate, this.work);
+    const pitch = found && found.confidence >= confidenceNeeded ? preferHigherPeriod(found, ctx.sampleRate, this.work) : null;
+    const midi = pitch ? hzToMidi(pitch.hz) : -1;
+    if (!pitch || midi < 21 || midi > 108) {
       this.noteQuiet();
       return;
     }
     this.quiet = 0;
+    const struck = this.sinceOnset >= 0 && this.sinceOnset < onsetTicks;
+    const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
+    if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
     if (midi === this.held) {
-      this.pending = null;
-      this.stable = 0;
+      // The held note sounding on; a sure pitch right after an onset is a new strike of it.
+      this.clearPending();
+      if (struck && pitch.confidence >= sureConfidence && level.energy >= restrikeRise * before) this.noteOn(midi, pitch.hz);
       return;
     }
-    if (midi === this.pending) this.stable += 1;
-    else {
-      this.pending = midi;
-      this.stable = 1;
+    const recent = this.held ?? (this.sinceRelease <= ticksToForget ? this.released : null);
+    if (!struck && recent !== null && samePitchClass(midi, recent)) {
+      // The held (or just let go) note heard at another octave, or again through a gap in the sound.
+      this.clearPending();
+      return;
     }
-    if (this.stable >= ticksToConfirm) {
-      this.release();
-      this.held = midi;
-      this.pending = null;
-      this.stable = 0;
-      this.onNote(midi, true);
+    const fresh = this.sinceOnset <= 1;
+    let candidate = this.candidates.find((c) => samePitchClass(midi, c.midi) && Math.abs(foldedCents(pitch.hz, c.hz)) <= steadyCents);
+    if (candidate) {
+      candidate.stable += 1;
+      candidate.drift = Math.max(candidate.drift, Math.abs(foldedCents(pitch.hz, candidate.hz)));
+      candidate.midi = midi;
+      candidate.confidence = Math.min(candidate.confidence, pitch.confidence);
+      candidate.struck ||= struck && fresh;
+    } else {
+      // An onset belongs to the pitches heard right after it, not to a voice gliding on later.
+      candidate = { midi, hz: pitch.hz, drift: 0, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || this.candidates.length === 0) };
+      // two candidates at most: a new pitch takes the place of the weaker one
+      if (this.candidates.length >= 2) this.candidates.sort((a, b) => b.stable - a.stable).pop();
+      this.candidates.push(candidate);
     }
+    this.pending = candidate.midi;
+    this.stable = candidate.stable;
+    const needed = !candidate.struck
+      ? ticksToConfirmWithoutOnset
+      : candidate.midi < lowestEasyNote
+        ? candidate.confidence >= certainConfidence
+          ? ticksToConfirm
+          : Number.POSITIVE_INFINITY
+      : candidate.stable === 1 && newShare >= 0.75 && candidate.confidence >= certainConfidence && !(recent !== null && samePitchClass(midi, recent))
+        ? 1
+        : candidate.confidence >= sureConfidence || pitch.confidence >= certainConfidence || candidate.drift <= steadyDrift
+          ? ticksToConfirmSure
+          : ticksToConfirm;
+    if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz);
+  }
+
+  /** The note-off of the held note, if any, then the note-on of midi; the onset is used up. */
+  private noteOn(midi: number, hz: number): void {
+    this.release();
+    this.held = midi;
+    this.heldHz = hz;
+    this.clearPending();
+    this.sinceOnset = Number.POSITIVE_INFINITY;
+    this.onNote(midi, true);
+  }
+
+  private clearPending(): void {
+    this.pending = null;
+    this.stable = 0;
+    this.candidates = [];
   }
 
   noteQuiet(): void {
     this.quiet += 1;
-    this.pending = null;
-    this.stable = 0;
+    // one unclear window (a word over the note, a beat between strings) does not undo a candidate
+    if (this.quiet > 2) this.clearPending();
     if (this.quiet >= ticksToRelease) this.release();
   }
 }

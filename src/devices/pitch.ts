@@ -129,3 +129,40 @@ export function hzToMidi(hz: number): number {
   if (!Number.isFinite(hz) || hz < 20 || hz > 5000) return -1;
   return Math.floor(69 + 12 * Math.log2(hz / 440) + 0.5);
 }
+
+/** how much shallower than the found dip a dip at a whole fraction of its lag may be and still win */
+const higherDipMargin = 0.2;
+/** and how deep it must be in any case */
+const higherDipLimit = 0.35;
+
+/**
+ * Two notes sounding together a fourth or fifth apart (one fading, one struck) share a long
+ * period that YIN can find before either note's own: E5 over B4 dips first at the lag of E3. When
+ * the lag's half, third or quarter dips nearly as deep, the higher pitch is the one played. Reads
+ * the normalised differences that the last `detectPitch` with this work left.
+ */
+export function preferHigherPeriod(estimate: PitchEstimate | null, sampleRate: number, work: PitchWork): PitchEstimate | null {
+  if (!estimate) return null;
+  const { norm } = work;
+  const w = Math.floor(work.length / 2);
+  const lag = sampleRate / estimate.hz;
+  const found = 1 - estimate.confidence;
+  for (let k = 10; k >= 2; k--) {
+    const centre = lag / k;
+    let best = -1;
+    for (let t = Math.max(2, Math.floor(centre) - 2); t <= Math.min(w - 2, Math.ceil(centre) + 2); t++) {
+      if (best < 0 || norm[t] < norm[best]) best = t;
+    }
+    if (best < 0 || norm[best] > Math.min(higherDipLimit, found + higherDipMargin)) continue;
+    if (norm[best] > norm[best - 1] || norm[best] > norm[best + 1]) continue;
+    const a = norm[best - 1];
+    const b = norm[best];
+    const c = norm[best + 1];
+    const p = 2 * b - c - a;
+    const refined = p !== 0 ? best + (c - a) / (2 * p) : best;
+    const hz = sampleRate / refined;
+    if (hz > highestHz) continue;
+    return { hz, confidence: Math.min(1, Math.max(0, 1 - b)) };
+  }
+  return estimate;
+}

@@ -6,6 +6,14 @@ export type MessageKey = keyof typeof en;
 /** One language's text for every message key. */
 export type LocaleDictionary = Record<MessageKey, string>;
 
+export type LocaleCode = 'zh-CN' | 'zh-TW' | 'en' | 'ja' | 'ko' | 'es' | 'fr' | 'de' | 'pt' | 'it' | 'ru';
+
+/** What a locale file holds: its own texts and, for a derived language, a supplement. */
+export interface LocaleModule {
+  default: Partial<Record<MessageKey, string>>;
+  supplement?: Partial<Record<MessageKey, string>>;
+}
+
 export const localeBases = {
   'zh-TW': 'zh-CN',
   ja: 'en',
@@ -78,3 +86,24 @@ export type LocaleTexts<L extends DerivedLocale> = Record<Exclude<MessageKey, Ba
 
 /** A derived language's supplement: `export const supplement = { ... } satisfies LocaleSupplement<'ja'>`. */
 export type LocaleSupplement<L extends DerivedLocale> = Record<SupplementKey<L>, string>;
+
+/** The languages a dictionary is built from, its root first (English or Simplified Chinese) and itself last. */
+export function baseChain(code: LocaleCode): LocaleCode[] {
+  const chain: LocaleCode[] = [code];
+  for (let c: LocaleCode = code; c in localeBases; ) {
+    c = localeBases[c as DerivedLocale];
+    chain.unshift(c);
+  }
+  return chain;
+}
+
+/**
+ * A language's dictionary from the locale files of its chain (root first): each language's own
+ * texts over its base's, then its own supplement, which a language built on it does not inherit.
+ */
+export function composeDictionary(chain: readonly LocaleModule[]): LocaleDictionary {
+  const dictionary: Partial<LocaleDictionary> = {};
+  for (const file of chain) Object.assign(dictionary, file.default);
+  Object.assign(dictionary, chain[chain.length - 1]?.supplement);
+  return dictionary as LocaleDictionary;
+}

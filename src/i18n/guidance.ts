@@ -2,7 +2,7 @@
 import { fingerNumber, solfegeName } from '../core/notes';
 import type { LessonMode } from '../core/types';
 import { translate } from './language';
-import type { MessageKey } from './messages';
+import type { MessageKey } from './bases';
 
 /** Right-hand finger numbers and the keys of their words. */
 export const fingerWordKeys: Readonly<Record<number, MessageKey>> = {

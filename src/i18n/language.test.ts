@@ -27,12 +27,23 @@ function device(tags: string[] | undefined, single?: string): void {
   vi.stubGlobal('navigator', { languages: tags, language: single });
 }
 
+/** Dictionaries that the page holds, in place of the real ones. */
+function mockDictionaries(table: Record<string, Record<string, string>>): void {
+  vi.doMock('./dictionaries', () => ({
+    heldDictionary: (code: string) => table[code],
+    loadDictionaries: async () => {},
+  }));
+}
+
 /** A fresh page: module state and the memory map start over. */
 async function loadPage(store?: FakeStore): Promise<Language> {
   vi.resetModules();
   delete globalThis.__vlMem;
   vi.stubGlobal('localStorage', store);
-  return import('./language');
+  const language = await import('./language');
+  const { loadDictionaries } = await import('./dictionaries');
+  await loadDictionaries(language.supportedLocales);
+  return language;
 }
 
 beforeEach(() => {
@@ -42,7 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.doUnmock('./messages');
+  vi.doUnmock('./dictionaries');
   delete globalThis.__vlMem;
 });
 
@@ -274,18 +285,14 @@ describe('translate', () => {
   });
 
   it('replaces every occurrence of a placeholder', async () => {
-    vi.doMock('./messages', () => ({
-      localeDictionaries: { en: { start: '{name} and {name}' } },
-    }));
+    mockDictionaries({ en: { start: '{name} and {name}' } });
     const { translate, setLanguage } = await loadPage(new FakeStore());
     setLanguage('en');
     expect(translate('start', { name: 'Do' })).toBe('Do and Do');
   });
 
   it('falls back to English only for a missing key', async () => {
-    vi.doMock('./messages', () => ({
-      localeDictionaries: { en: { start: 'Start', stop: 'Stop' }, de: { start: 'Los' } },
-    }));
+    mockDictionaries({ en: { start: 'Start', stop: 'Stop' }, de: { start: 'Los' } });
     const { translate, setLanguage } = await loadPage(new FakeStore());
     setLanguage('de');
     expect(translate('start')).toBe('Los');

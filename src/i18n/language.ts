@@ -1,6 +1,8 @@
 // The current language: device detection, the stored choice, change listeners and lookup.
-import { storeRead, storeSet } from '../core/store';
-import { localeDictionaries, type LocaleCode, type MessageKey } from './messages';
+import { readText, writeText } from '../core/storage';
+import { storedKeys } from '../progress/storedKeys';
+import type { LocaleCode, MessageKey } from './bases';
+import { heldDictionary, loadDictionary } from './dictionaries';
 
 export const supportedLocales = ['zh-CN', 'zh-TW', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'pt', 'it', 'ru'] as const satisfies readonly LocaleCode[];
 
@@ -19,29 +21,21 @@ export const localeNames: Readonly<Record<LocaleCode, string>> = {
   ru: 'Русский',
 };
 
-export const languageKey = 'vellara.lang';
+export const languageKey = storedKeys.language.key;
 const defaultLanguage: LocaleCode = 'zh-CN';
 
-declare global {
-  // Page-wide stand-in for a store that is missing or refuses; only the language choice uses it.
-  var __vlMem: Map<string, string> | undefined;
-}
-
-function fallbackMemory(): Map<string, string> {
-  return (globalThis.__vlMem ??= new Map());
-}
+const languageMemory = storedKeys.language.memory;
 
 /**
- * The stored text of a key. A store that answers is the only source, absent key
- * included; the memory stands in only while the store is missing or its read fails.
+ * The stored text of a key. A store that answers is the only source, absent key included; the
+ * page-wide memory (`__vlMem`) stands in only while the store is missing or its read fails.
  */
 export function readStoredText(key: string): string | null {
-  const stored = storeRead(key);
-  return stored !== undefined ? stored : (fallbackMemory().get(key) ?? null);
+  return readText(key, languageMemory);
 }
 
 export function writeStoredText(key: string, text: string): void {
-  if (!storeSet(key, text)) fallbackMemory().set(key, text);
+  writeText(key, text, languageMemory);
 }
 
 export function isSupportedLocale(code: unknown): code is LocaleCode {
@@ -123,6 +117,28 @@ export function setLanguage(code: LocaleCode): void {
   if (failures.length > 0) throw failures[0];
 }
 
+let latestChoice: LocaleCode | undefined;
+
+/**
+ * The user's choice of a language: set at once when the page holds its dictionary, else once the
+ * dictionary has been fetched; `afterSet` runs right after the language is set. When choices
+ * overlap, the latest one wins; a fetch that fails leaves the language as it was and rejects.
+ */
+export function chooseLanguage(code: LocaleCode, afterSet?: () => void): Promise<void> {
+  if (!isSupportedLocale(code)) return Promise.resolve();
+  latestChoice = code;
+  const set = () => {
+    if (latestChoice !== code) return;
+    setLanguage(code);
+    afterSet?.();
+  };
+  if (heldDictionary(code)) {
+    set();
+    return Promise.resolve();
+  }
+  return loadDictionary(code).then(set);
+}
+
 /** Adds a listener for language changes; the same callback twice is kept once. */
 export function onLanguageChange(callback: () => void): void {
   languageListeners.add(callback);
@@ -140,7 +156,8 @@ export type MessageParams = Readonly<Record<string, string | number>>;
  * each {name} replaced by its parameter. Unknown placeholders stay as they are.
  */
 export function translate(key: MessageKey, params?: MessageParams): string {
-  const text = textOf(localeDictionaries[currentLanguage()], key) ?? textOf(localeDictionaries.en, key) ?? key;
+  const current = heldDictionary(currentLanguage());
+  const text = (current && textOf(current, key)) ?? textOf(heldDictionary('en') ?? {}, key) ?? key;
   if (!params) return text;
   // One pass over the message only: a value that holds "{name}" (a file name, a player's name) stays as it is.
   return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) =>

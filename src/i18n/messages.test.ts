@@ -15,6 +15,8 @@ const codes = Object.keys(localeDictionaries) as LocaleCode[];
 const keys = Object.keys(en) as MessageKey[];
 /** Keys added after the first 226; every language holds a text of its own for each. */
 const addedKeys: readonly MessageKey[] = [
+  'notSaved',
+  'keysElsewhere',
   'importDamaged',
   'importNoNotes',
   'importedFromOne',
@@ -48,6 +50,7 @@ const addedKeys: readonly MessageKey[] = [
   'avatarFox',
   'avatarWhale',
   'avatarFlower',
+  'micStopped',
 ];
 const firstKeys = keys.filter((k) => !addedKeys.includes(k));
 
@@ -230,6 +233,7 @@ describe('texts that other parts of the app rely on', () => {
     ['noPianoYet', 'No piano yet. Open Device, then Bluetooth.', '还没收到钢琴。点「设备」，再点「连接蓝牙」。'],
     ['noMidiClick', 'No MIDI device. Tap the keys on the screen.', '没有 MIDI 设备。可以直接点屏幕琴键。'],
     ['micNeed', 'The microphone did not open. You can tap the keys.', '麦克风没有打开。可以点屏幕上的琴键。'],
+    ['micStopped', 'The microphone stopped. Turn it on again, or tap the keys.', '麦克风停了。可以再打开，或者点屏幕上的琴键。'],
     ['micMidi', 'A piano is connected, so the mic stays off.', '钢琴已经连上，麦克风先关掉。'],
     ['photoFailStaff', 'This photo did not show a clear staff. Use a straight photo of one treble line.', '这张图看不清五线。请换一张正面、清楚、只有一行高音谱的照片。'],
     ['photoFailShort', 'Too few notes were readable. Use a clearer photo of a short melody.', '认出的音太少。请换一张更清楚的短旋律。'],

@@ -1,6 +1,6 @@
 // Piece titles and group labels in the current language.
 import { currentLanguage, translate } from './language';
-import type { MessageKey } from './messages';
+import type { MessageKey } from './bases';
 
 const lullaby = 'Brahms’ Lullaby';
 const japaneseLullaby = 'ブラームスの子守歌';

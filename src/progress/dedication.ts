@@ -1,17 +1,12 @@
 // The dedication: one short line a parent writes for the child, kept for the whole device.
-import { storeGetJson, storeSet } from '../core/store';
-import { isRecord, plainText } from './shapes';
+import { writeText } from '../core/storage';
+import { loadStored, maxDedicationMessage, maxDedicationTo, storedKeys, type Dedication } from './storedKeys';
 import { keepUnits, squeezeSpaces } from './textLimit';
 
-export const dedicationKey = 'vellara.dedication';
-export const maxDedicationTo = 40;
-export const maxDedicationMessage = 120;
+export const dedicationKey = storedKeys.dedication.key;
+export { maxDedicationMessage, maxDedicationTo };
 
-export interface Dedication {
-  to: string;
-  message: string;
-  updatedAt: number;
-}
+export type { Dedication };
 
 /** The dedication as it will be stored, stamped now; null when the message is empty. */
 export function normalizeDedication(to: string, message: string): Dedication | null {
@@ -20,26 +15,12 @@ export function normalizeDedication(to: string, message: string): Dedication | n
   return { to: keepUnits(squeezeSpaces(to), maxDedicationTo), message: line, updatedAt: Date.now() };
 }
 
-// Converting a stored object or list can throw, so only plain values are converted.
-function plainNumber(value: unknown): number {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function loadDedication(): Dedication | null {
-  const value = storeGetJson(dedicationKey);
-  if (!isRecord(value)) return null;
-  const { to, message, updatedAt } = value;
-  if (typeof message !== 'string' || message.trim() === '') return null;
-  return {
-    to: keepUnits(plainText(to) ?? '', maxDedicationTo),
-    message: keepUnits(message, maxDedicationMessage),
-    updatedAt: plainNumber(updatedAt),
-  };
+  return loadStored(storedKeys.dedication);
 }
 
 /** Written whole, fields in a fixed order; a refused write is ignored. */
 export function saveDedication(dedication: Dedication): void {
   const { to, message, updatedAt } = dedication;
-  storeSet(dedicationKey, JSON.stringify({ to, message, updatedAt }));
+  writeText(dedicationKey, JSON.stringify({ to, message, updatedAt }));
 }

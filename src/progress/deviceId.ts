@@ -1,7 +1,8 @@
 // The id that names this device to the HTTP service, made once and kept for good.
-import { storeRead, storeSet } from '../core/store';
+import { storeRead, writeText } from '../core/storage';
+import { storedKeys } from './storedKeys';
 
-export const deviceIdKey = 'vellara.device';
+export const deviceIdKey = storedKeys.device.key;
 /** Stands for a device whose store cannot be used; never stored. */
 export const localDeviceId = 'local';
 
@@ -12,6 +13,11 @@ function newDeviceId(): string {
   return 'd-' + Date.now() + '-' + Math.random().toString(36).slice(2);
 }
 
+/** True when an id was kept before this call: the service has heard of this device, or may have. */
+export function hasDeviceId(): boolean {
+  return !!storeRead(deviceIdKey);
+}
+
 /** The kept id; "local", with nothing stored, while the store is missing or refuses a read or the write. */
 export function loadDeviceId(): string {
   const stored = storeRead(deviceIdKey);
@@ -19,5 +25,5 @@ export function loadDeviceId(): string {
   if (stored === undefined) return localDeviceId;
   if (stored) return stored;
   const id = newDeviceId();
-  return storeSet(deviceIdKey, id) ? id : localDeviceId;
+  return writeText(deviceIdKey, id) ? id : localDeviceId;
 }

@@ -20,24 +20,29 @@ function markDay(profile: Profile, day: string): void {
   if (!profile.days.includes(day)) profile.days.push(day);
 }
 
+/** Adds an entry for the day to the player in place, the day marked first; gives the badges it earned. */
+export function enterInDiary(profile: Profile, input: DiaryInput, ts: number = Date.now()): BadgeId[] {
+  const day = input.today ?? localDateKey(new Date(ts));
+  const acc = Math.min(100, Math.max(0, Math.round(input.acc) || 0));
+  markDay(profile, day);
+  profile.diary.push({
+    ts,
+    date: day,
+    piece: keepUnits(String(input.piece), maxDiaryPiece),
+    acc,
+    seconds: Math.max(0, Math.round(input.seconds) || 0),
+    perfect: acc === 100,
+    kind: input.kind,
+  });
+  if (profile.diary.length > maxDiaryEntries) profile.diary.splice(0, profile.diary.length - maxDiaryEntries);
+  return evaluateBadges(profile, day);
+}
+
 /** Writes an entry for the day and evaluates the badges with it counted; gives the new badges. */
 export function addDiaryEntry(input: DiaryInput): { fresh: BadgeId[] } {
-  const day = input.today ?? localDateKey();
-  const acc = Math.min(100, Math.max(0, Math.round(input.acc) || 0));
   let fresh: BadgeId[] = [];
   updateCurrentProfile((profile) => {
-    markDay(profile, day);
-    profile.diary.push({
-      ts: Date.now(),
-      date: day,
-      piece: keepUnits(String(input.piece), maxDiaryPiece),
-      acc,
-      seconds: Math.max(0, Math.round(input.seconds) || 0),
-      perfect: acc === 100,
-      kind: input.kind,
-    });
-    if (profile.diary.length > maxDiaryEntries) profile.diary.splice(0, profile.diary.length - maxDiaryEntries);
-    fresh = evaluateBadges(profile, day);
+    fresh = enterInDiary(profile, input);
   });
   return { fresh };
 }

@@ -1,38 +1,31 @@
 // One record per finished practice lap, per player, the newest 100 kept.
-import { loadPlayerValue, savePlayerValue } from './playerStore';
-import { isCount, isPercent, isRecord } from './shapes';
+import { writeText } from '../core/storage';
+import { currentProfile } from './players';
+import { keyOf, loadForPlayer, storedKeys, type LapRecord } from './storedKeys';
 
-export const lapRecordsBase = 'vellara.sessions';
+export type { LapRecord };
+
+export const lapRecordsBase = storedKeys.lapRecords.key;
 export const maxLapRecords = 100;
 
-export interface LapRecord {
-  ts: number;
-  exerciseId: string;
-  exerciseName: string;
-  acc: number;
-}
-
-function recordOf(value: unknown): LapRecord | null {
-  if (!isRecord(value)) return null;
-  const { ts, exerciseId, exerciseName, acc } = value;
-  if (!isCount(ts) || typeof exerciseId !== 'string' || typeof exerciseName !== 'string' || !isPercent(acc)) return null;
-  return { ts, exerciseId, exerciseName, acc };
-}
-
-/** The records of a parsed list; entries that are not records are dropped. */
-function recordsOf(value: unknown): LapRecord[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.map(recordOf).filter((r) => r !== null);
+/** The records of a player (null: while there is none), oldest first. */
+export function loadLapRecordsOf(playerId: string | null): LapRecord[] {
+  return loadForPlayer(storedKeys.lapRecords, playerId) ?? [];
 }
 
 export function loadLapRecords(): LapRecord[] {
-  return loadPlayerValue(lapRecordsBase, recordsOf, () => []);
+  return loadLapRecordsOf(currentProfile()?.id ?? null);
+}
+
+/** The list with one more record, the oldest dropped beyond 100; fields in their fixed order. */
+export function withLapRecord(records: readonly LapRecord[], record: LapRecord): LapRecord[] {
+  const next = [...records, { ts: record.ts, exerciseId: record.exerciseId, exerciseName: record.exerciseName, acc: record.acc }];
+  return next.slice(-maxLapRecords);
 }
 
 export function appendLapRecord(record: LapRecord): LapRecord[] {
-  const records = loadLapRecords();
-  records.push({ ts: record.ts, exerciseId: record.exerciseId, exerciseName: record.exerciseName, acc: record.acc });
-  if (records.length > maxLapRecords) records.splice(0, records.length - maxLapRecords);
-  savePlayerValue(lapRecordsBase, records);
+  const id = currentProfile()?.id ?? null;
+  const records = withLapRecord(loadLapRecordsOf(id), record);
+  writeText(keyOf(storedKeys.lapRecords, id), JSON.stringify(records));
   return records;
 }

@@ -1,9 +1,9 @@
 // The device-wide practice level 1..5 and the rule that proposes the next one from recent laps.
-import { storeGet, storeSet } from '../core/store';
+import { writeText } from '../core/storage';
+import { clampLevel, loadStored, maxLevel, minLevel, storedKeys } from './storedKeys';
 
-export const levelKey = 'vellara.level';
-export const minLevel = 1;
-export const maxLevel = 5;
+export const levelKey = storedKeys.level.key;
+export { maxLevel, minLevel };
 
 /** A lap as the level rule sees it: the level of its exercise and its accuracy in percent. */
 export interface RecentLap {
@@ -11,24 +11,13 @@ export interface RecentLap {
   acc: number;
 }
 
-const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-/** Nearest whole level, halves upwards, kept in 1..5; anything that is not a number is level 1. */
-function clampLevel(value: number): number {
-  if (Number.isNaN(value)) return minLevel;
-  return Math.min(maxLevel, Math.max(minLevel, Math.round(value)));
-}
-
 export function loadLevel(): number {
-  const text = storeGet(levelKey);
-  if (text === null || text === '' || !decimalNumber.test(text)) return minLevel;
-  const value = Number(text);
-  return Number.isFinite(value) ? clampLevel(value) : minLevel;
+  return loadStored(storedKeys.level) ?? minLevel;
 }
 
 /** A refused write is ignored. */
 export function saveLevel(level: number): void {
-  storeSet(levelKey, String(clampLevel(level)));
+  writeText(levelKey, String(clampLevel(level)));
 }
 
 /**

@@ -1,44 +1,31 @@
 // Players of the device: one stored document, read, changed and written whole on every call.
-import { storeGet, storeSet } from '../core/store';
+import { readText, writeText } from '../core/storage';
+import { underStoreLock } from '../core/storeLock';
 import { defaultAvatar, isAvatarId } from './avatars';
 import { keepUnits, squeezeSpaces } from './textLimit';
-import { emptyProfiles, profilesStateOf, profilesText, type Profile, type ProfilesState } from './profileRecords';
+import { emptyProfiles, profilesText, type Profile, type ProfilesState } from './profileRecords';
+import { loadStored, storedKeys } from './storedKeys';
 
-export const profilesKey = 'vellara.profiles';
+const entry = storedKeys.profiles;
+export const profilesKey = entry.key;
 export const maxNameLength = 24;
 
-type MemorySlot = { __vlProfileMem?: Map<string, string> };
-
-/** Page-long stand-in for a store that is missing or refuses the document. */
-function profileMemory(): Map<string, string> {
-  const slot = globalThis as MemorySlot;
-  slot.__vlProfileMem ??= new Map();
-  return slot.__vlProfileMem;
-}
-
 /**
- * The document's text. The memory map holds a value only while the last write was refused, and then
- * it is newer than whatever the store still has, so it wins: a player made on a full store stays.
+ * The document's text. A document whose write the store refused stays in memory for the page and wins
+ * while the store still holds what it held then, so a player made on a full store stays; once the
+ * store holds anything newer, the memory's copy is dropped.
  */
 export function readProfilesText(): string | null {
-  const memory = profileMemory();
-  return memory.get(profilesKey) ?? storeGet(profilesKey);
+  return readText(profilesKey, entry.memory);
 }
 
-export function writeProfilesText(text: string): void {
-  const memory = profileMemory();
-  if (storeSet(profilesKey, text)) memory.delete(profilesKey);
-  else memory.set(profilesKey, text);
+/** False when the store refused the document (it then lives in memory). */
+export function writeProfilesText(text: string): boolean {
+  return writeText(profilesKey, text, entry.memory);
 }
 
 export function loadProfiles(): ProfilesState {
-  const text = readProfilesText();
-  if (!text) return emptyProfiles();
-  try {
-    return profilesStateOf(JSON.parse(text));
-  } catch {
-    return emptyProfiles();
-  }
+  return loadStored(entry) ?? emptyProfiles();
 }
 
 export function saveProfiles(state: ProfilesState): void {
@@ -60,12 +47,19 @@ export function listProfiles(): Profile[] {
   return loadProfiles().profiles;
 }
 
-function currentOf(state: ProfilesState): Profile | null {
+/** The current player of a document: the one `currentId` names, else the first. */
+export function currentOf(state: ProfilesState): Profile | null {
   return state.profiles.find((p) => p.id === state.currentId) ?? state.profiles[0] ?? null;
 }
 
 export function currentProfile(): Profile | null {
   return currentOf(loadProfiles());
+}
+
+/** The base key + "." + the current player's id, or the base key alone without a player. */
+export function playerKey(base: string): string {
+  const profile = currentProfile();
+  return profile ? base + '.' + profile.id : base;
 }
 
 /** A new player, made current at once; null when the name is empty after normalising. */
@@ -107,4 +101,18 @@ export function updateCurrentProfile(change: (profile: Profile) => void): Profil
   state.currentId = profile.id;
   saveProfiles(state);
   return profile;
+}
+
+/**
+ * For a change written at once (a dialog shows it at once): once the site's lock is held, a change that
+ * another tab's read–change–write lost is put back. `restore` changes the document and tells whether it did.
+ */
+export function keepInStore(restore: (state: ProfilesState) => boolean): void {
+  underStoreLock(
+    () => {
+      const state = loadProfiles();
+      if (restore(state)) saveProfiles(state);
+    },
+    () => {},
+  );
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appendLapRecord, lapRecordsBase, loadLapRecords, maxLapRecords, type LapRecord } from './lapRecords';
-import { createProfile } from './players';
-import { playerKey } from './playerStore';
+import { createProfile, playerKey } from './players';
 import { removeTestStorage, useTestStorage, type TestStorage } from './testing/memoryStorage';
 import { countWrongNote, loadWrongNotes, wrongNotesBase } from './wrongNotes';
 

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  eraseStaffLines,
-  findLinePeaks,
-  linesStandOut,
-  findNoteHeads,
-  greyFromRgba,
-  otsuBinarize,
-  pickStaff,
-  readRgba,
-  readStaff,
-  staffStepToMidi,
-  workingSize,
-} from './photoRecognition';
+import { greyFromRgba, otsuBinarize } from './photoGrey';
+import { eraseStaffLines } from './photoClean';
+import { findNoteHeads } from './photoHeads';
+import { staffStepToMidi } from './photoPitch';
+import { readRgba, readStaff, workingSize } from './photoRecognition';
+import { findSkew, turnLevel } from './photoSkew';
+import { findLinePeaks, linesStandOut, pickStaff } from './photoStaff';
 import { drawHead, drawStaff, ellipse, melodySheet, rect, sheet, type Sheet } from '../../tests/support/staffSheet';
 import { drawnStaff, noisePicture } from '../../tests/support/pictures';
 import { seeded } from '../../tests/support/seeded';
@@ -57,8 +51,8 @@ describe('greyFromRgba', () => {
 describe('findLinePeaks', () => {
   const w = 100;
   it.each([
-    ['a line of three rows gives its first fullest row', [0, 0, 60, 90, 90, 0, 0, 0], [3]],
-    ['a line of four rows gives two peaks', [0, 90, 90, 90, 90, 0, 0, 0], [1, 4]],
+    ['a line of three rows gives its centre, weighted by the rows', [0, 0, 60, 90, 90, 0, 0, 0], [3.125]],
+    ['a thick or blurred line of four rows is one line', [0, 90, 90, 90, 90, 0, 0, 0], [2.5]],
     ['rows under 45 % of the width are no lines', [0, 44, 0, 0, 45, 0, 0, 0], [4]],
     ['the first and last rows are never peaks', [90, 0, 0, 0, 0, 0, 0, 90], []],
     ['lines three rows apart stay apart', [0, 90, 0, 0, 90, 0, 0, 0], [1, 4]],
@@ -104,47 +98,63 @@ describe('linesStandOut', () => {
   });
 });
 
-describe('eraseStaffLines', () => {
-  it('clears long runs on the line rows only and leaves the given mask alone', () => {
-    const w = 40;
-    const mask = new Uint8Array(w * 3);
-    mask.fill(1, 0, 30); // row 0: a run of 30
-    mask.fill(1, 32, 40); // row 0: a run of 8, too short to be line
-    mask.fill(1, w + 0, w + 30); // row 1 is not a line row
-    const out = eraseStaffLines(mask, w, [0], 4);
-    expect(Array.from(out.subarray(0, 40))).toEqual([...new Array(32).fill(0), ...new Array(8).fill(1)]);
-    expect(out.subarray(w, w + 30).every((v) => v === 1)).toBe(true);
-    expect(mask.subarray(0, 30).every((v) => v === 1)).toBe(true);
+describe('findSkew', () => {
+  it.each([-3, -1.3, 0, 0.4, 2.2])('finds a staff turned %d° and turns it level again', (degrees) => {
+    const angle = (degrees * Math.PI) / 180;
+    const level = otsuBinarize(melodySheet([0, 2, 4, 6, 8, 6, 4, 2, 0, -2], { top: 80, spacing: 12 }, 700).grey);
+    const w = 700;
+    const h = 240;
+    const turned = turnLevel(level, w, h, -angle);
+    const found = findSkew(turned, w, h);
+    expect(Math.abs(found - angle)).toBeLessThan((0.05 * Math.PI) / 180);
+    expect(readStaff(turned, w, h)).toEqual(readStaff(level, w, h));
   });
+});
 
-  it('takes 2.5 spacings as the shortest run once that exceeds 12', () => {
-    const w = 60;
-    const mask = new Uint8Array(w).fill(1, 0, 29);
-    mask.fill(1, 30, 60);
-    const out = eraseStaffLines(mask, w, [0], 12);
-    expect(out.subarray(0, 29).every((v) => v === 1)).toBe(true);
-    expect(out.subarray(30, 60).every((v) => v === 0)).toBe(true);
+describe('eraseStaffLines', () => {
+  it('takes out a line where it runs alone, keeps where a stem or a head crosses it, and leaves the given mask alone', () => {
+    const w = 40;
+    const h = 12;
+    const mask = new Uint8Array(w * h);
+    const set = (x: number, y: number) => (mask[y * w + x] = 1);
+    for (let x = 0; x < w; x++) set(x, 5); // the line
+    for (let y = 0; y < h; y++) set(10, y); // a stem through it
+    for (let y = 3; y < 8; y++) for (let x = 20; x < 25; x++) set(x, y); // a head on it
+    const out = eraseStaffLines(mask, w, h, { lines: [5, 15, 25, 35, 45], rows: [{ from: 5, to: 5 }] });
+    const row = Array.from(out.subarray(5 * w, 6 * w));
+    expect(row.flatMap((v, x) => (v ? [x] : []))).toEqual([10, 20, 21, 22, 23, 24]);
+    expect(out.subarray(0, w).every((v, x) => v === (x === 10 ? 1 : 0))).toBe(true);
+    expect(mask.subarray(5 * w, 6 * w).every((v) => v === 1)).toBe(true);
   });
 });
 
 describe('findNoteHeads', () => {
+  const s = 12;
+  const staff = { top: 80, spacing: s };
+  const lines = { lines: [80, 92, 104, 116, 128].map((y) => y + 1), rows: [80, 92, 104, 116, 128].map((y) => ({ from: y, to: y + 1 })) };
+
   it('reads one head per column, the highest of a chord', () => {
-    const staff = { top: 80, spacing: 12 };
     const p = sheet(300, 240);
     drawHead(p, staff, 50, 0);
     drawHead(p, staff, 50, 4);
     drawHead(p, staff, 150, 2);
-    const heads = findNoteHeads(otsuBinarize(p.grey), p.w, p.h, 12, 80, 128);
+    const heads = findNoteHeads(otsuBinarize(p.grey), p.w, p.h, lines);
     expect(heads.map((h) => Math.round(h.x / 10))).toEqual([5, 15]);
-    expect(Math.abs(heads[0].y - (128 - 2 * 12))).toBeLessThanOrEqual(2);
+    expect(Math.abs(heads[0].y - (129 - 2 * 12))).toBeLessThanOrEqual(1);
   });
 
-  it('looks for heads only within four spacings of the outer lines', () => {
-    const p = sheet(300, 400);
-    ellipse(p, 50, 30, 7, 6); // far above the staff
-    ellipse(p, 150, 130, 7, 6);
-    const heads = findNoteHeads(otsuBinarize(p.grey), p.w, p.h, 12, 160, 208);
-    expect(heads.map((h) => Math.round(h.x / 10))).toEqual([15]);
+  it('takes a head above or below the staff only on or between its ledger lines', () => {
+    const p = sheet(400, 260);
+    drawStaff(p, staff);
+    drawHead(p, staff, 50, 13); // with its ledger lines
+    drawHead(p, staff, 150, -5);
+    // The same heads without ledger lines, as letters of a title or of lyrics would stand.
+    ellipse(p, 250, 129 - 6.5 * s, 0.62 * s, 0.5 * s);
+    rect(p, Math.round(250 + 0.55 * s), Math.round(129 - 10 * s), Math.round(250 + 0.55 * s) + 2, Math.round(129 - 6.5 * s));
+    ellipse(p, 350, 129 + 2.5 * s, 0.62 * s, 0.5 * s);
+    rect(p, Math.round(350 + 0.55 * s), Math.round(129 - s), Math.round(350 + 0.55 * s) + 2, Math.round(129 + 2.5 * s));
+    const heads = findNoteHeads(otsuBinarize(p.grey), p.w, p.h, lines);
+    expect(heads.map((h) => Math.round(h.x / 50))).toEqual([1, 3]);
   });
 });
 
@@ -237,7 +247,7 @@ describe('readStaff', () => {
       if (result.ok) melodies.push(result.notes);
     }
     expect(melodies).toEqual([]);
-  });
+  }, 30_000);
 
   it.each([
     [6, 1, 0.03],

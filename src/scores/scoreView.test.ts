@@ -112,8 +112,7 @@ describe('renderScore', () => {
       sheetView: { querySelectorAll: () => [] },
       currentExercise: () => piece,
       currentHands: () => 'right',
-      previewActive: () => false,
-      progressIndex: () => 0,
+      cursorStep: () => 0,
       importedTimedNotes: () => null,
     } as unknown as ScoreHost);
     return fresh;

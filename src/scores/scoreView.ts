@@ -19,13 +19,10 @@ export interface ScoreHost {
   currentExercise(): Exercise;
   currentHands(): Hands;
   lessonMode(): LessonMode;
-  appreciateActive(): boolean;
-  previewActive(): boolean;
-  previewIndex(): number;
-  /** a rhythm game exists */
-  gameRunning(): boolean;
-  /** the judge's step index */
-  progressIndex(): number;
+  /** what runs shows no cursor (appreciate mode, the rhythm game) */
+  cursorHidden(): boolean;
+  /** the step the cursor stands on: the preview's, else the judge's */
+  cursorStep(): number;
   importedTimedNotes(): readonly TimedNote[] | null | undefined;
 }
 
@@ -65,6 +62,12 @@ export interface ScoreView {
   main: OpenSheetMusicDisplay | null;
   /** the step last given to markScoreProgress, kept while there is no display too */
   lastCursorIndex: number;
+  /** the main display's cursor as last drawn (its step, and whether the step was marked as in remind mode); none after a render */
+  drawnCursor: { index: number; remind: boolean } | null;
+  /** the animation frame asked for to bring the cursor to lastCursorIndex */
+  cursorFrame: number;
+  /** the score section's geometry, kept without reading the page's layout at every step */
+  section: SectionGeometry;
   /** true during our own renders; any other render of the main display is its re-layout after a resize */
   ownRender: boolean;
   /** counts the main renders asked for, so that an overtaken one stops */
@@ -80,6 +83,9 @@ export function createScoreView(): ScoreView {
     rendererLoad: null,
     main: null,
     lastCursorIndex: 0,
+    drawnCursor: null,
+    cursorFrame: 0,
+    section: { base: null, scrollTop: 0, height: 0, watched: null },
     ownRender: false,
     renderSeq: 0,
     renderQueue: Promise.resolve(),
@@ -89,6 +95,59 @@ export function createScoreView(): ScoreView {
 
 export function bindScoreView(view: ScoreView, screen: ScoreHost): void {
   view.host = screen;
+}
+
+/**
+ * Where the cursor stands in the score section, in the section's own terms: its scroll offset (from
+ * its scroll events and our own scrolling) and its height (from resize notices), and the offset of the
+ * cursor's frame of reference in the scrolled content, measured once after each render. With these the
+ * cursor's place follows from the top the renderer writes on it, and no step reads the page's layout.
+ */
+interface SectionGeometry {
+  /** the cursor element's top on the section, less the top the renderer writes on it and plus the scroll offset */
+  base: number | null;
+  scrollTop: number;
+  /** the section's border-box height */
+  height: number;
+  watched: HTMLElement | null;
+}
+
+function watchSection(view: ScoreView, wrap: HTMLElement): SectionGeometry {
+  const section = view.section;
+  if (section.watched === wrap) return section;
+  section.watched = wrap;
+  section.scrollTop = wrap.scrollTop;
+  section.height = wrap.getBoundingClientRect().height;
+  wrap.addEventListener('scroll', () => (section.scrollTop = wrap.scrollTop), { passive: true });
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      if (box) section.height = box.blockSize;
+    }).observe(wrap);
+  }
+  return section;
+}
+
+/** Scrolls the section so a cursor outside it, or within 4 px of its edges, comes to 12 px under its top. */
+function scrollToCursor(view: ScoreView, wrap: HTMLElement, element: HTMLImageElement): void {
+  const section = watchSection(view, wrap);
+  const top = parseFloat(element.style.top);
+  if (!Number.isFinite(top)) return;
+  if (section.base === null) {
+    // once per render: where the renderer's frame of reference sits in the section
+    if (element.style.display === 'none') return;
+    const c = element.getBoundingClientRect();
+    const w = wrap.getBoundingClientRect();
+    section.scrollTop = wrap.scrollTop;
+    section.height = w.height;
+    section.base = c.top - w.top + section.scrollTop - top;
+  }
+  const height = element.height;
+  const rel = section.base + top - section.scrollTop;
+  if (height > 0 && (rel < 4 || rel + height > section.height - 4)) {
+    section.scrollTop = Math.max(0, section.scrollTop + rel - 12);
+    wrap.scrollTop = section.scrollTop;
+  }
 }
 
 // ---- which score ----
@@ -175,6 +234,9 @@ function createMainDisplay(view: ScoreView, lib: Renderer, container: HTMLElemen
   const render = display.render.bind(display);
   display.render = () => {
     const host = view.host;
+    // a render brings back the renderer's own cursor and note colours
+    view.drawnCursor = null;
+    view.section.base = null;
     if (host) display.Zoom = scoreZoom(host.sheetWrap.clientWidth, host.sheetWrap.classList.contains('is-compact'));
     if (view.ownRender) return render();
     // The re-layout runs from the renderer's own timer: keep its failures off the page,
@@ -267,7 +329,7 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: st
     console.warn('score render failed:', err);
     return;
   }
-  markScoreProgress(view, screen.previewActive() ? screen.previewIndex() : screen.progressIndex());
+  markScoreProgress(view, screen.cursorStep());
 }
 
 /**
@@ -307,18 +369,25 @@ function colorNotesUnder(cursor: Cursor, color: string): void {
   }
 }
 
-function scrollToCursor(wrap: HTMLElement, element: Element): void {
-  const c = element.getBoundingClientRect();
-  const w = wrap.getBoundingClientRect();
-  if (c.height > 0 && (c.top < w.top + 4 || c.bottom > w.bottom - 4)) wrap.scrollTop += c.top - w.top - 12;
+/**
+ * The renderer draws its cursor's picture anew (a canvas made into an image) whenever the options it
+ * drew with are not the options in force, but it keeps a copy and compares by identity, so it draws
+ * at every step. Handing it back the copy, equal in every value, keeps the picture until the options change.
+ */
+function keepCursorImage(cursor: Cursor): void {
+  const drawnWith = (cursor as unknown as { cursorOptionsRendered?: typeof appCursor }).cursorOptionsRendered;
+  const now = cursor.CursorOptions;
+  if (!drawnWith || drawnWith === now || !now) return;
+  const same = drawnWith.type === now.type && drawnWith.color === now.color && drawnWith.alpha === now.alpha && drawnWith.follow === now.follow;
+  if (same) cursor.CursorOptions = drawnWith as typeof now;
 }
 
 /**
  * With both hands the cursor stays hidden, but the section still scrolls to the step's line: the
  * learner would otherwise see only the first line (on a phone only the title). The cursor is shown
- * just long enough to be measured, inside one task, so it is never painted.
+ * just long enough for the renderer to place it, inside one task, so it is never painted.
  */
-function followHiddenCursor(cursor: Cursor, index: number, n: number, wrap: HTMLElement): void {
+function followHiddenCursor(view: ScoreView, cursor: Cursor, index: number, n: number, wrap: HTMLElement): void {
   cursor.hide();
   if (index >= n) return;
   cursor.reset();
@@ -326,13 +395,30 @@ function followHiddenCursor(cursor: Cursor, index: number, n: number, wrap: HTML
   if (cursor.Iterator.EndReached) return;
   cursor.show();
   const element = cursor.cursorElement;
-  if (element) scrollToCursor(wrap, element);
+  if (element) scrollToCursor(view, wrap, element);
   cursor.hide();
 }
 
-/** Puts the cursor on step `index`: earlier notes light green, the current one dark green in remind mode. */
+/**
+ * Puts the cursor on step `index`: earlier notes light green, the current one dark green in remind
+ * mode. The cursor moves in the next animation frame, once for all the steps asked for before it,
+ * so a burst of notes costs one cursor update.
+ */
 export function markScoreProgress(view: ScoreView, index: number): void {
   view.lastCursorIndex = index;
+  if (!view.main || !view.host || view.cursorFrame) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    drawCursor(view, index);
+    return;
+  }
+  view.cursorFrame = requestAnimationFrame(() => {
+    view.cursorFrame = 0;
+    drawCursor(view, view.lastCursorIndex);
+  });
+}
+
+/** The cursor and the note colours for step `index`; from the step last drawn, only the notes between are coloured. */
+function drawCursor(view: ScoreView, index: number): void {
   const display = view.main;
   const screen = view.host;
   if (!display || !screen) return;
@@ -345,31 +431,51 @@ export function markScoreProgress(view: ScoreView, index: number): void {
   if (!cursor) return;
   try {
     const exercise = screen.currentExercise();
-    if (screen.appreciateActive() || exercise.id === importedId || screen.gameRunning()) {
+    if (screen.cursorHidden() || exercise.id === importedId) {
+      view.drawnCursor = null;
       cursor.hide();
       return;
     }
     if (screen.currentHands() === 'both') {
-      followHiddenCursor(cursor, index, exercise.notes.length, screen.sheetWrap);
+      view.drawnCursor = null;
+      followHiddenCursor(view, cursor, index, exercise.notes.length, screen.sheetWrap);
       return;
     }
-    if (cursor.CursorOptions?.type !== cursorStyle) cursor.CursorOptions = { ...appCursor };
+    if (cursor.CursorOptions?.type !== cursorStyle) {
+      cursor.CursorOptions = { ...appCursor };
+      view.drawnCursor = null;
+    }
     const n = exercise.notes.length;
     const remind = screen.lessonMode() === 'remind';
-    // Hidden while it walks, so that each step does not lay the cursor out.
+    const drawn = view.drawnCursor;
+    // Hidden while it walks, so that each step does not place the cursor.
     cursor.hide();
-    cursor.reset();
-    for (let s = 0; s < n && !cursor.Iterator.EndReached; s++) {
-      colorNotesUnder(cursor, s < index ? playedColor : s === index && remind ? currentColor : cursorInk);
-      cursor.next();
+    if (drawn && drawn.remind === remind && index >= drawn.index) {
+      // On from the step drawn last: the steps passed turn played, and the new one current.
+      for (let s = drawn.index; s < index && s < n && !cursor.Iterator.EndReached; s++) {
+        colorNotesUnder(cursor, playedColor);
+        cursor.next();
+      }
+      if (remind && index < n && !cursor.Iterator.EndReached) colorNotesUnder(cursor, currentColor);
+    } else {
+      cursor.reset();
+      for (let s = 0; s < n && !cursor.Iterator.EndReached; s++) {
+        colorNotesUnder(cursor, s < index ? playedColor : s === index && remind ? currentColor : cursorInk);
+        cursor.next();
+      }
+      cursor.reset();
+      for (let s = 0; s < index && !cursor.Iterator.EndReached; s++) cursor.next();
     }
-    cursor.reset();
-    for (let s = 0; s < index && !cursor.Iterator.EndReached; s++) cursor.next();
-    if (index < n && !cursor.Iterator.EndReached) cursor.show();
+    view.drawnCursor = { index, remind };
+    if (index < n && !cursor.Iterator.EndReached) {
+      cursor.show();
+      keepCursorImage(cursor);
+    }
     const element = cursor.cursorElement;
-    if (element && index < n) scrollToCursor(screen.sheetWrap, element);
+    if (element && index < n) scrollToCursor(view, screen.sheetWrap, element);
   } catch (err) {
-    console.warn('score marking failed:', err);
+    view.drawnCursor = null;
+    console.warn('score marking failed', err);
   }
 }
 

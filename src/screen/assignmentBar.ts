@@ -1,4 +1,5 @@
-// Today's assignment on the screen: loaded once per page, counted at every lap, shown as chips.
+// Today's assignment on the screen, shown as chips. The bar follows the current day and paints the
+// progress as stored (the lap end writes it), so it shows what another tab or a refused write left.
 import { exerciseLibrary } from '../core/library';
 import type { Exercise } from '../core/types';
 import { pieceTitle, translate } from '../i18n';
@@ -8,7 +9,6 @@ import {
   exerciseLabel,
   isItemMet,
   ownItem,
-  withLap,
   type AssignmentProgress,
   type DailyAssignment,
 } from '../progress/assignment';
@@ -17,42 +17,45 @@ import { renderPreviewScore } from '../scores/scoreView';
 import { setFoldLabel } from './folds';
 import { enterActivity } from './activities/owner';
 import { ownRecord, type ScreenContext } from './context';
+import { chooseExercise } from './selectors';
+import type { ExerciseChoice } from './state';
 
 interface AssignmentView {
   today: DailyAssignment;
-  progress: AssignmentProgress;
   /** the exercise whose score preview is open */
   shownSheetId: string | null;
   /** preview loads run one after another, so the last click's score is the one left drawn */
   previewChain: Promise<void>;
 }
 
-/** Today's assignment and progress, made and stored when none is stored for today. */
-function loadToday(): AssignmentView {
-  const stored = loadTodayAssignment();
-  const today = stored ?? createDailyAssignment(todayKey(), exerciseLibrary);
+/** The day's assignment, made and stored when none is stored for it; its empty progress likewise. */
+function loadDay(day: string): DailyAssignment {
+  const stored = loadTodayAssignment(day);
+  const today = stored ?? createDailyAssignment(day, exerciseLibrary);
   if (!stored) saveAssignment(today);
-  const loaded = loadTodayProgress();
-  const progress = loaded ?? { date: today.date, items: {} };
-  if (!loaded) saveAssignmentProgress(progress);
-  return { today, progress, shownSheetId: null, previewChain: Promise.resolve() };
+  if (!loadTodayProgress(day)) saveAssignmentProgress({ date: today.date, items: {} });
+  return today;
 }
 
-const viewOf = ownRecord(loadToday);
+const viewOf = ownRecord<AssignmentView>(() => ({ today: loadDay(todayKey()), shownSheetId: null, previewChain: Promise.resolve() }));
 
-/** Start-up: today's assignment is loaded once per page, and the bar takes its clicks. */
+/** The progress of the shown day as stored; none stored reads as no lap yet. */
+function storedProgress(view: AssignmentView): AssignmentProgress {
+  return loadTodayProgress(view.today.date) ?? { date: view.today.date, items: {} };
+}
+
+/** Start-up: today's assignment is loaded, and the bar takes its clicks. */
 export function loadTodayAtStart(ctx: ScreenContext): void {
   viewOf(ctx);
   ctx.els.assignBar.addEventListener('click', (event) => onBarClick(ctx, event));
 }
 
-/** Counts a finished lap of an assigned exercise, whatever its accuracy. */
-export function recordAssignmentLap(ctx: ScreenContext, exerciseId: string, acc: number): void {
+/** After a lap, another tab's write or the page's return: a new day brings its assignment; the bar is painted again. */
+export function followToday(ctx: ScreenContext): void {
   const view = viewOf(ctx);
-  const item = view.today.items.find((i) => i.exerciseId === exerciseId);
-  if (!item) return;
-  view.progress = withLap(view.progress, item, acc);
-  saveAssignmentProgress(view.progress);
+  const day = todayKey();
+  if (view.today.date !== day) view.today = loadDay(day);
+  else view.today = loadTodayAssignment(day) ?? view.today;
   paintAssignmentBar(ctx);
 }
 
@@ -85,11 +88,12 @@ function chip(view: AssignmentView, id: string, text: string, met: boolean): HTM
 /** Built from nodes with plain text, so no id or title can become markup. */
 export function paintAssignmentBar(ctx: ScreenContext): void {
   const view = viewOf(ctx);
-  const { done, total } = countItemsMet(view.today, view.progress);
+  const progress = storedProgress(view);
+  const { done, total } = countItemsMet(view.today, progress);
   const chips = document.createElement('div');
   chips.className = 'chips';
   for (const item of view.today.items) {
-    const p = ownItem(view.progress, item.exerciseId);
+    const p = ownItem(progress, item.exerciseId);
     const met = p !== undefined && isItemMet(item, p);
     const text = (met ? '✓' : '○') + ' ' + chipTitle(item.exerciseId) + ' ' + (p?.laps ?? 0) + '/' + item.targetLaps + ' · ' + (p?.bestAcc ?? 0) + '%';
     chips.append(chip(view, item.exerciseId, text, met));
@@ -105,10 +109,10 @@ export function paintAssignmentBar(ctx: ScreenContext): void {
   setFoldLabel(ctx, 'assign', translate('homework') + ' ' + done + '/' + total);
 }
 
-function findExercise(ctx: ScreenContext, id: string): { exercise: Exercise; value: string } | null {
+function findExercise(ctx: ScreenContext, id: string): { exercise: Exercise; choice: ExerciseChoice } | null {
   const index = exerciseLibrary.findIndex((e) => e.id === id);
-  if (index >= 0) return { exercise: exerciseLibrary[index], value: String(index) };
-  if (ctx.state.importedPiece && ctx.state.importedPiece.id === id) return { exercise: ctx.state.importedPiece, value: 'import' };
+  if (index >= 0) return { exercise: exerciseLibrary[index], choice: index };
+  if (ctx.state.importedPiece && ctx.state.importedPiece.id === id) return { exercise: ctx.state.importedPiece, choice: 'import' };
   return null;
 }
 
@@ -122,7 +126,7 @@ function onBarClick(ctx: ScreenContext, event: Event): void {
   const el = target.closest<HTMLElement>('.chip');
   const found = el ? findExercise(ctx, el.dataset.ex ?? '') : null;
   if (!found) return;
-  ctx.els.exSel.value = found.value;
+  chooseExercise(ctx, found.choice);
   enterActivity(ctx, 'run');
 }
 

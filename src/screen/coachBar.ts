@@ -8,11 +8,17 @@ import { firstStep, refitKeyboard } from './keyboardFit';
 import { paintKeysDescription } from './keysDescription';
 
 /** The mode indicator slides only after its first placement. */
-const indicatorOf = ownRecord(() => ({ placed: false }));
+/** `placedFor`: the mode and the buttons' labels of the last placement, with which the indicator's place stays. */
+const indicatorOf = ownRecord(() => ({ placed: false, frame: 0, placedFor: '' }));
+
+function indicatorKey(ctx: ScreenContext): string {
+  const buttons = Object.values(ctx.els.modeButtons).map((b) => b.textContent);
+  return `${activeModeName(ctx)}|${buttons.join('|')}`;
+}
 
 /** The mode or activity that the indicator sits under: activities first, then the lesson mode. */
 export function activeModeName(ctx: ScreenContext): ModeButtonName {
-  return runningWays(ctx)?.modeButton ?? ctx.state.lessonMode;
+  return runningWays(ctx).modeButton ?? ctx.state.lessonMode;
 }
 
 function paintModeButtons(ctx: ScreenContext): void {
@@ -32,10 +38,10 @@ export function setCoach(ctx: ScreenContext, tile: string, title: string, line: 
 export function paintCoach(ctx: ScreenContext): void {
   paintModeButtons(ctx);
   paintKeysDescription(ctx);
-  placeModeIndicator(ctx);
+  placeModeIndicatorInFrame(ctx);
   ctx.els.coachBar.classList.remove('is-alert');
   ctx.els.hearBtn.hidden = true;
-  const ownPaint = runningWays(ctx)?.paintCoach;
+  const ownPaint = runningWays(ctx).paintCoach;
   if (ownPaint) {
     ownPaint(ctx);
     return;
@@ -65,6 +71,22 @@ export function paintCoach(ctx: ScreenContext): void {
   setCoach(ctx, syllable, title, line);
 }
 
+/**
+ * Places the indicator in the next animation frame, once for all the paints before it: its
+ * measuring then comes after the frame's writes (a judged note, a start-up) instead of forcing a
+ * layout in the middle of them.
+ */
+export function placeModeIndicatorInFrame(ctx: ScreenContext): void {
+  const indicator = indicatorOf(ctx);
+  if (indicator.frame) return;
+  indicator.frame = requestAnimationFrame(() => {
+    indicator.frame = 0;
+    // A judged note repaints the coach bar but moves no mode button: nothing to measure then.
+    if (indicator.placed && indicator.placedFor === indicatorKey(ctx)) return;
+    placeModeIndicator(ctx);
+  });
+}
+
 /** Slides the indicator under the active mode button; the first placement does not slide. */
 export function placeModeIndicator(ctx: ScreenContext): void {
   const indicator = indicatorOf(ctx);
@@ -74,6 +96,7 @@ export function placeModeIndicator(ctx: ScreenContext): void {
   const buttonBox = button.getBoundingClientRect();
   const groupBox = group.getBoundingClientRect();
   const border = parseFloat(getComputedStyle(group).borderLeftWidth) || 0;
+  indicator.placedFor = indicatorKey(ctx);
   ind.style.width = `${buttonBox.width}px`;
   ind.style.transform = `translateX(${buttonBox.left - groupBox.left - border}px)`;
   if (!indicator.placed) {

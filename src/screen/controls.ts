@@ -5,29 +5,27 @@ import type { LessonMode } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
 import { joinList, pieceTitle, translate } from '../i18n';
-import { markScoreProgress, renderScore } from '../scores/scoreView';
-import { performRecital, renderRecitalScore, stopRecital } from './activities/appreciate';
+import { markScoreProgress } from '../scores/scoreView';
+import type { EntryKind } from './activities/activity';
 import { cancelDemo } from './activities/demo';
-import { enterActivity, leaveActivity } from './activities/owner';
+import { enterActivity, isRunning, leaveActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
 import { runningWays, type ScreenContext } from './context';
-import { currentExercise, currentRecitalPiece } from './currentPiece';
+import { currentExercise } from './currentPiece';
 import { setHands } from './handsToggle';
 import { setHint } from './hint';
-import { firstStep, refitKeyboard, resetKeyRange } from './keyboardFit';
+import { resetKeyRange } from './keyboardFit';
 import { releasePointerKey } from './pointer';
+import { hideResult } from './resultCard';
+import { choiceOf } from './selectors';
 
 export function onStartButton(ctx: ScreenContext): void {
-  const running = ctx.state.activity;
-  if (running.kind === 'appreciate') performRecital(ctx, running);
-  else enterActivity(ctx, 'run');
+  runningWays(ctx).onStart(ctx, ctx.state.activity);
 }
 
-/** The stop button. In appreciate mode it only ends the recital that plays; the demo's presses end too. */
+/** The stop button ends what runs (in appreciate mode only the recital), and the demo's presses too. */
 export function onStopButton(ctx: ScreenContext): void {
-  const running = ctx.state.activity;
-  if (running.kind === 'appreciate') stopRecital(running);
-  else leaveActivity(ctx);
+  runningWays(ctx).onStop(ctx, ctx.state.activity);
   resetKeyRange(ctx);
   ctx.judge.stop();
   releasePointerKey(ctx);
@@ -35,7 +33,7 @@ export function onStopButton(ctx: ScreenContext): void {
   ctx.keyboard.clearHighlights();
   ctx.keyboard.setMarker(null);
   ctx.keyboard.setGuide(null);
-  ctx.els.resultLayer.hidden = true;
+  hideResult(ctx);
   const e = currentExercise(ctx);
   ctx.state.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
   setHint(ctx, translate('stopped'));
@@ -44,9 +42,10 @@ export function onStopButton(ctx: ScreenContext): void {
   cancelDemo(ctx);
 }
 
+/** Sounds the notes the judge waits for; outside a judged run (appreciate mode too) it waits for none. */
 export function onHearButton(ctx: ScreenContext): void {
   const pending = ctx.judge.expectedNotes;
-  if (pending.length === 0 || ctx.state.activity.kind === 'appreciate') return;
+  if (pending.length === 0) return;
   muteFor(1400);
   for (const midi of pending) playTap(midi);
   setHint(ctx, translate('hearNames', { names: joinList(pending.map(solfegeName)) }));
@@ -54,26 +53,11 @@ export function onHearButton(ctx: ScreenContext): void {
 
 /** The learner picks another exercise: a running activity restarts on it; idle, the keyboard and score follow. */
 export function onExerciseChange(ctx: ScreenContext): void {
-  const restart = runningWays(ctx)?.onNewExercise;
-  if (restart) {
-    enterActivity(ctx, restart);
-    return;
-  }
-  resetKeyRange(ctx);
-  refitKeyboard(ctx, firstStep(ctx), true);
-  void renderScore(ctx.score, currentExercise(ctx));
+  runningWays(ctx).onNewExercise(ctx, ctx.state.activity);
 }
 
-/** A recital change matters only in appreciate mode. */
 export function onRecitalChange(ctx: ScreenContext): void {
-  const running = ctx.state.activity;
-  if (running.kind !== 'appreciate') return;
-  stopRecital(running);
-  paintCoach(ctx);
-  void renderRecitalScore(ctx);
-  // The hint named the piece chosen before.
-  const p = currentRecitalPiece(ctx);
-  setHint(ctx, translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
+  runningWays(ctx).onRecitalChange?.(ctx, ctx.state.activity);
 }
 
 export function onLessonModeButton(ctx: ScreenContext, mode: LessonMode): void {
@@ -81,48 +65,24 @@ export function onLessonModeButton(ctx: ScreenContext, mode: LessonMode): void {
   enterActivity(ctx, 'run');
 }
 
-/** An activity's own button leaves it: the coach bar, the hint and the score turn to the idle exercise. */
-function leaveToIdle(ctx: ScreenContext, hint: 'leftGame' | 'leftAppreciate'): void {
-  leaveActivity(ctx);
-  paintCoach(ctx);
-  setHint(ctx, translate(hint));
-  void renderScore(ctx.score, currentExercise(ctx));
-}
-
-/** The rhythm mode button: a game that exists stays as it is. */
-export function onRhythmButton(ctx: ScreenContext): void {
-  if (ctx.state.activity.kind !== 'rhythm') enterActivity(ctx, 'rhythm');
-}
-
-/** The game button: leaves a game that exists, else starts one. */
-export function onGameButton(ctx: ScreenContext): void {
-  if (ctx.state.activity.kind !== 'rhythm') {
-    enterActivity(ctx, 'rhythm');
-    return;
-  }
-  leaveToIdle(ctx, 'leftGame');
-}
-
-/** The listen button: ends a running preview without its end texts, else starts one. */
-export function onListenButton(ctx: ScreenContext): void {
-  if (ctx.state.activity.kind !== 'preview') {
-    enterActivity(ctx, 'preview');
+/** An activity's own button starts it, or while it runs leaves it for the idle exercise. */
+export function onActivityButton(ctx: ScreenContext, kind: EntryKind): void {
+  const back = isRunning(ctx, kind) ? ctx.activities[kind].leaveByButton : undefined;
+  if (!back) {
+    enterActivity(ctx, kind);
     return;
   }
   leaveActivity(ctx);
   ctx.keyboard.setMarker(null);
-  setHint(ctx, translate('previewStopped'));
+  setHint(ctx, translate(back.hint));
   paintCoach(ctx);
-  markScoreProgress(ctx.score, 0);
+  if (back.score === 'redraw') void runningWays(ctx).showScore(ctx);
+  else markScoreProgress(ctx.score, 0);
 }
 
-/** The appreciate button: leaves appreciate mode when it is on, else enters it. */
-export function onAppreciateButton(ctx: ScreenContext): void {
-  if (ctx.state.activity.kind !== 'appreciate') {
-    enterActivity(ctx, 'appreciate');
-    return;
-  }
-  leaveToIdle(ctx, 'leftAppreciate');
+/** The rhythm mode button: a game that exists stays as it is. */
+export function onRhythmButton(ctx: ScreenContext): void {
+  if (!isRunning(ctx, 'rhythm')) enterActivity(ctx, 'rhythm');
 }
 
 /** A click on the coach bar outside its other buttons, or on its open button, opens or closes the long texts. */
@@ -141,7 +101,10 @@ export function registerLessonControls(ctx: ScreenContext): void {
   ctx.els.handRight.addEventListener('click', () => setHands(ctx, 'right'));
   ctx.els.recitalSel.addEventListener('change', () => onRecitalChange(ctx));
   ctx.els.stopBtn.addEventListener('click', () => onStopButton(ctx));
-  ctx.els.exSel.addEventListener('change', () => onExerciseChange(ctx));
+  ctx.els.exSel.addEventListener('change', () => {
+    ctx.state.exerciseChoice = choiceOf(ctx.els.exSel.value);
+    onExerciseChange(ctx);
+  });
 }
 
 /** The game button, the six mode buttons and the demo. */
@@ -149,9 +112,9 @@ export function registerActivityButtons(ctx: ScreenContext): void {
   ctx.els.modeButtons.learn.addEventListener('click', () => onLessonModeButton(ctx, 'learn'));
   ctx.els.modeButtons.remind.addEventListener('click', () => onLessonModeButton(ctx, 'remind'));
   ctx.els.modeButtons.flow.addEventListener('click', () => onLessonModeButton(ctx, 'flow'));
-  ctx.els.gameBtn.addEventListener('click', () => onGameButton(ctx));
+  ctx.els.gameBtn.addEventListener('click', () => onActivityButton(ctx, 'rhythm'));
   ctx.els.modeButtons.rhythm.addEventListener('click', () => onRhythmButton(ctx));
-  ctx.els.modeButtons.listen.addEventListener('click', () => onListenButton(ctx));
-  ctx.els.modeButtons.appreciate.addEventListener('click', () => onAppreciateButton(ctx));
-  ctx.els.demoBtn.addEventListener('click', () => enterActivity(ctx, 'demo'));
+  ctx.els.modeButtons.listen.addEventListener('click', () => onActivityButton(ctx, 'preview'));
+  ctx.els.modeButtons.appreciate.addEventListener('click', () => onActivityButton(ctx, 'appreciate'));
+  ctx.els.demoBtn.addEventListener('click', () => onActivityButton(ctx, 'demo'));
 }

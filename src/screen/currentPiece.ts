@@ -6,11 +6,11 @@ import type { Exercise, HandSteps, RecitalPiece } from '../core/types';
 import { translate } from '../i18n';
 import type { ScreenContext } from './context';
 
-/** The imported piece when the select shows it, else the library exercise at the select's index. */
+/** The chosen exercise: the imported piece, or the library exercise; the first one for a choice that names none. */
 export function currentExercise(ctx: ScreenContext): Exercise {
-  const value = ctx.els.exSel.value;
-  if (value === 'import' && ctx.state.importedPiece) return ctx.state.importedPiece;
-  return exerciseLibrary[Number(value || 0)] ?? exerciseLibrary[0];
+  const choice = ctx.state.exerciseChoice;
+  if (choice === 'import') return ctx.state.importedPiece ?? exerciseLibrary[0];
+  return exerciseLibrary[choice] ?? exerciseLibrary[0];
 }
 
 /** The scales take a left-hand note on every step, the melodies on every fourth. */

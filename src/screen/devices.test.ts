@@ -243,7 +243,8 @@ describe('the device list', () => {
       midi.plug('7f3');
     }
     await startUp();
-    const { setLanguage } = await import('../i18n');
+    const { loadDictionary, setLanguage } = await import('../i18n');
+    await loadDictionary('de');
     setLanguage('de');
     expect(options()).toEqual(want);
   });

@@ -4,7 +4,7 @@ import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
 import { relayoutScore } from '../scores/scoreView';
 import { snapModeIndicator } from './coachBar';
-import { ownRecord, type ScreenContext } from './context';
+import { ownRecord, runningWays, type ScreenContext } from './context';
 import { foldNames, type FoldName } from './elements';
 
 type StatusFold = Exclude<FoldName, 'more'>;
@@ -115,6 +115,6 @@ export function refreshDeviceFoldLabel(ctx: ScreenContext): void {
 
 /** "Stats" and the progress, or the game's score while a game runs. */
 export function refreshStatsFoldLabel(ctx: ScreenContext): void {
-  const status = ctx.state.activity.kind === 'rhythm' ? ctx.els.stScore.textContent : ctx.els.stProgress.textContent;
+  const status = runningWays(ctx).statsStatus === 'score' ? ctx.els.stScore.textContent : ctx.els.stProgress.textContent;
   setFoldLabel(ctx, 'stats', `${translate('stats')} ${status ?? ''}`);
 }

@@ -30,8 +30,8 @@ export function rewordStartHint(ctx: ScreenContext): void {
 }
 
 /** Whether a changed line fades in: not before the screen's first frame, when nobody saw the old one. */
-const fadeOf = ownRecord<{ fades: boolean }>(() => {
-  const fade = { fades: false };
+const fadeOf = ownRecord<{ fades: boolean; running: Animation | undefined }>(() => {
+  const fade: { fades: boolean; running: Animation | undefined } = { fades: false, running: undefined };
   requestAnimationFrame(() => {
     fade.fades = true;
   });
@@ -47,8 +47,16 @@ export function setCoachLine(ctx: ScreenContext, text: string): void {
   const line = ctx.els.coachLine;
   if (line.textContent === text) return;
   line.textContent = text;
-  if (!fadeOf(ctx).fades) return;
+  const fade = fadeOf(ctx);
+  if (!fade.fades) return;
+  // The fade-in once started is played again from its start: no layout in the middle of a judged note.
+  if (fade.running && fade.running.playState !== 'idle' && line.classList.contains('is-swap')) {
+    fade.running.currentTime = 0;
+    fade.running.play();
+    return;
+  }
   line.classList.remove('is-swap');
   void line.offsetWidth; // lay out now, so the animation starts again
   line.classList.add('is-swap');
+  fade.running = line.getAnimations?.()[0];
 }

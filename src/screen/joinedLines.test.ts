@@ -8,15 +8,15 @@ import { setLanguage, supportedLocales } from '../i18n';
 import { createProfile } from '../progress/players';
 import { onRhythmHit } from './activities/rhythmGame';
 import type { ScreenContext } from './context';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 
 let ctx: ScreenContext;
 
 // No audio output here, so every playback ends at once with the device's reason.
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 /** Every line of the screen that is glued from several texts, in the current language. */
@@ -27,6 +27,7 @@ function joinedLines(): Record<string, string> {
   // a new player's first lap at full marks brings two badges at once
   createProfile('Mia', 'cat');
   els.exSel.value = '0';
+  els.exSel.dispatchEvent(new Event('change'));
   els.startBtn.click();
   for (const midi of [60, 62, 64, 65, 67, 69, 71, 72]) window.__vellara.press(midi);
   const lap = els.resultDetail.textContent ?? '';

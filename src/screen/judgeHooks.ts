@@ -4,13 +4,27 @@ import type { JudgeEvent } from '../core/judge';
 import { accuracyOf } from '../core/percent';
 import type { JudgeStats } from '../core/types';
 import { translate, wrongNoteLine } from '../i18n';
+import { currentProfile } from '../progress/players';
 import { ownRecord, type ScreenContext } from './context';
 import { refreshStatsFoldLabel } from './folds';
 import { setCoachLine, setHint } from './hint';
 import { finishLap } from './lapEnd';
 
-/** The laps already handled; a new sequence starts the count again. */
-const lapsOf = ownRecord(() => ({ counted: 0 }));
+interface LapsSeen {
+  /** the laps already handled; a new sequence starts the count again */
+  counted: number;
+  /** the player the tab showed at the lap's first press; none before it */
+  owner: { id: string | null } | null;
+}
+
+const lapsOf = ownRecord<LapsSeen>(() => ({ counted: 0, owner: null }));
+
+/** Whom the player button shows: the next lap goes to that player. */
+function shownPlayer(ctx: ScreenContext): string | null {
+  const world = ctx.state.world;
+  return world ? world.shownPlayerId() : (currentProfile()?.id ?? null);
+}
+
 export function onEvent(ctx: ScreenContext, event: JudgeEvent): void {
   if (event.state === 'correct') {
     ctx.keyboard.highlight(event.midi, 'correct', 280);
@@ -33,14 +47,20 @@ export function paintStats(ctx: ScreenContext, stats: JudgeStats): void {
   checkLapEnd(ctx);
 }
 
-/** Runs on every onStats: a newly finished lap is handled once; a new sequence resets the count. */
+/**
+ * Runs on every onStats: a newly finished lap is handled once, for the player shown when it began
+ * (another tab may switch the player meanwhile); a new sequence resets the count.
+ */
 export function checkLapEnd(ctx: ScreenContext): void {
   const handled = lapsOf(ctx);
-  const laps = ctx.judge.stats.laps;
+  const { laps, presses } = ctx.judge.stats;
   if (laps > handled.counted) {
-    finishLap(ctx);
+    finishLap(ctx, (handled.owner ?? { id: shownPlayer(ctx) }).id);
     handled.counted = ctx.judge.stats.laps;
-  } else if (laps < handled.counted) {
-    handled.counted = laps;
+    handled.owner = null;
+    return;
   }
+  if (laps < handled.counted) handled.counted = laps;
+  if (presses === 0) handled.owner = null;
+  else handled.owner ??= { id: shownPlayer(ctx) };
 }

@@ -32,7 +32,7 @@ beforeEach(() => {
   ctx = {
     els: { exSel, kb, stage } as unknown as ScreenElements,
     keyboard: { setRange } as unknown as KeyboardCanvas,
-    state: { ...defaultScreenState('right'), importedPiece: piece },
+    state: { ...defaultScreenState('right'), importedPiece: piece, exerciseChoice: 'import' },
   } as ScreenContext;
   canvasWidth = 0;
   stageHeight = 0;

@@ -12,9 +12,37 @@ interface KeyFit {
   boundsSignature: string;
   /** the stage height of the practice layout, last measured outside the game */
   practiceStageHeight: number;
+  /** the sizes the resize notices last gave, so that a judged note's refit reads no layout */
+  noticed: NoticedSizes | null;
 }
 
-const fitOf = ownRecord<KeyFit>(() => ({ low: pianoLow, high: pianoHigh, boundsSignature: '', practiceStageHeight: 0 }));
+interface NoticedSizes {
+  kbWidth?: number;
+  stageHeight?: number;
+  /** whether the stage had the game layout when its height was noticed */
+  stageGame?: boolean;
+}
+
+const fitOf = ownRecord<KeyFit>(() => ({ low: pianoLow, high: pianoHigh, boundsSignature: '', practiceStageHeight: 0, noticed: null }));
+
+function noticedSizes(ctx: ScreenContext, fit: KeyFit): NoticedSizes {
+  if (fit.noticed) return fit.noticed;
+  const noticed: NoticedSizes = {};
+  fit.noticed = noticed;
+  if (typeof ResizeObserver !== 'function') return noticed;
+  const { kb, stage } = ctx.els;
+  new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.borderBoxSize?.[0];
+    if (box) noticed.kbWidth = box.inlineSize;
+  }).observe(kb);
+  new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.borderBoxSize?.[0];
+    if (!box) return;
+    noticed.stageHeight = box.blockSize;
+    noticed.stageGame = stage.classList.contains('is-game');
+  }).observe(stage);
+  return noticed;
+}
 
 export interface WhiteKeyBounds {
   minWhites: number;
@@ -24,8 +52,12 @@ export interface WhiteKeyBounds {
 /** White-key counts for the canvas width and the practice layout's key height. */
 export function whiteKeyBounds(ctx: ScreenContext): WhiteKeyBounds {
   const fit = fitOf(ctx);
-  const width = ctx.els.kb.getBoundingClientRect().width;
-  const height = ctx.els.stage.getBoundingClientRect().height;
+  const noticed = noticedSizes(ctx, fit);
+  const game = ctx.els.stage.classList.contains('is-game');
+  // The page's layout is read only until the first notices, and when the game layout came or went since.
+  const width = noticed.kbWidth ?? ctx.els.kb.getBoundingClientRect().width;
+  const height =
+    noticed.stageHeight !== undefined && noticed.stageGame === game ? noticed.stageHeight : ctx.els.stage.getBoundingClientRect().height;
   // The game layout makes the stage taller; the bounds keep the practice height so the key count stays.
   if (!ctx.els.stage.classList.contains('is-game') && height > 8) fit.practiceStageHeight = height;
   const kbH = keyboardBand(fit.practiceStageHeight || height, practiceKeyRatio).kbH;

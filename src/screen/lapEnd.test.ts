@@ -15,16 +15,16 @@ vi.mock('../views/rhythmGame', () => ({
 
 import { loadLapRecords } from '../progress/lapRecords';
 import type { WorldControl } from '../world/context';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 import type { ScreenContext } from './context';
 
 let ctx: ScreenContext;
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 beforeEach(() => {
@@ -36,6 +36,7 @@ beforeEach(() => {
 /** The C major scale, one lap, one wrong key first; with a game, the game starts after the run. */
 function playScaleLap(game = false): void {
   ctx.els.exSel.value = '0';
+  ctx.els.exSel.dispatchEvent(new Event('change'));
   ctx.els.startBtn.click();
   if (game) window.__vellara.startGame();
   window.__vellara.press(61);
@@ -48,6 +49,8 @@ function fakeWorld(takesLap: boolean, calls: string[]): WorldControl {
     paint() {},
     beginTick() {},
     flushTick: (kind, id, title, acc, level) => void calls.push(`flushTick ${kind} ${id} ${title} ${acc} ${level}`),
+    shownPlayerId: () => null,
+    followStore() {},
   };
 }
 

@@ -3,24 +3,23 @@
 import { noteLabel } from '../core/notes';
 import { translate } from '../i18n';
 import { markScoreProgress } from '../scores/scoreView';
-import { isJudgedRun, noActivity } from './activities/activity';
+import { activityEnded } from './activities/owner';
 import { paintCoach } from './coachBar';
-import type { ScreenContext } from './context';
+import { runningWays, type ScreenContext } from './context';
 import { refreshStatsFoldLabel } from './folds';
 import { setHint } from './hint';
 
 export function onExpected(ctx: ScreenContext, expected: number | undefined, index: number, total: number): void {
   // The imported piece does not loop: after its last step the judge has dropped its sequence.
-  if (!ctx.judge.active && isJudgedRun(ctx.state.activity.kind)) ctx.state.activity = noActivity;
+  if (!ctx.judge.active && runningWays(ctx).endsWithSequence) activityEnded(ctx);
   ctx.keyboard.setMarkers(expected === undefined ? [] : ctx.judge.expectedNotes);
   ctx.els.stExpected.textContent = expected === undefined ? '—' : noteLabel(expected);
   ctx.els.stProgress.textContent = `${index}/${total}`;
   refreshStatsFoldLabel(ctx);
   paintCoach(ctx);
-  const kind = ctx.state.activity.kind;
-  const unjudged = kind === 'preview' || kind === 'rhythm';
-  if (!unjudged) markScoreProgress(ctx.score, index);
-  if (unjudged || ctx.judge.stats.presses < 1) return;
+  const follows = runningWays(ctx).followsJudge;
+  if (follows) markScoreProgress(ctx.score, index);
+  if (!follows || ctx.judge.stats.presses < 1) return;
   if (expected === undefined) setHint(ctx, translate('finishedBar', { i: index, n: total }), 'ok');
   else if (index === 0 && ctx.judge.stats.laps >= 1) setHint(ctx, translate('againBar', { i: 0, n: total }), 'ok');
   else setHint(ctx, `${index}/${total}`, 'ok');

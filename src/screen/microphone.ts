@@ -7,11 +7,22 @@ import { playKey, releaseKey } from './playedKey';
 
 /** The screen's listener; made, not started, at start-up. */
 export const micListenerOf = ownRecord(
-  (ctx) => new MicListener((midi, on) => (on ? playKey(ctx, midi, 'microphone') : releaseKey(ctx, midi))),
+  (ctx) =>
+    new MicListener(
+      (midi, on) => (on ? playKey(ctx, midi, 'microphone') : releaseKey(ctx, midi)),
+      () => micStopped(ctx),
+    ),
 );
 
-export function micButtonLabel(ctx: ScreenContext): string {
-  return translate(micListenerOf(ctx).listening ? 'micOn' : 'micOff');
+/** The captured track ended by itself (unplugged, taken by another app, permission revoked). */
+function micStopped(ctx: ScreenContext): void {
+  paintMicButton(ctx, false);
+  setHint(ctx, translate('micStopped'), 'bad');
+}
+
+/** The one painter of the button's text: on while the listener listens. */
+export function paintMicButton(ctx: ScreenContext, listening = micListenerOf(ctx).listening): void {
+  ctx.els.micBtn.textContent = translate(listening ? 'micOn' : 'micOff');
 }
 
 export async function toggleMic(ctx: ScreenContext): Promise<void> {
@@ -22,7 +33,7 @@ export async function toggleMic(ctx: ScreenContext): Promise<void> {
   const listener = micListenerOf(ctx);
   if (listener.listening) {
     listener.stop();
-    ctx.els.micBtn.textContent = translate('micOff');
+    paintMicButton(ctx, false);
     setHint(ctx, translate('micNote'));
     return;
   }
@@ -38,7 +49,7 @@ export async function toggleMic(ctx: ScreenContext): Promise<void> {
     setHint(ctx, translate('micMidi'));
     return;
   }
-  ctx.els.micBtn.textContent = translate('micOn');
+  paintMicButton(ctx, true);
   setHint(ctx, translate('micNote'));
 }
 
@@ -47,7 +58,7 @@ export function stopMicForMidi(ctx: ScreenContext): void {
   const listener = micListenerOf(ctx);
   if (!listener.listening) return;
   listener.stop();
-  ctx.els.micBtn.textContent = translate('micOff');
+  paintMicButton(ctx, false);
 }
 
 /** Start-up: the listener (not started) and its button. */

@@ -10,16 +10,16 @@ import { Failure, type FailureCode } from '../core/failure';
 import { failureReason } from './failureReasons';
 import { noNotesMessage } from '../scores/midiImport';
 import { setLanguage } from '../i18n';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 import type { ScreenContext } from './context';
 import { createWorldHost } from './worldHost';
 
 let ctx: ScreenContext;
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 describe('loadPiece', () => {

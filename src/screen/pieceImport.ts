@@ -7,7 +7,7 @@ import { enterActivity } from './activities/owner';
 import { failureReason } from './failureReasons';
 import type { ScreenContext } from './context';
 import { setHint } from './hint';
-import { buildPieceSelectors } from './selectors';
+import { buildPieceSelectors, chooseExercise } from './selectors';
 
 export function registerImportHandlers(ctx: ScreenContext): void {
   ctx.els.importBtn.addEventListener('click', () => ctx.els.midiFile.click());
@@ -21,7 +21,7 @@ export function loadPiece(ctx: ScreenContext, title: string, midis: number[]): v
   ctx.state.importedPiece = pieceFromList(title, midis);
   ctx.state.importedTimedNotes = gridTimedNotes(midis);
   buildPieceSelectors(ctx);
-  ctx.els.exSel.value = 'import';
+  chooseExercise(ctx, 'import');
 }
 
 /** The exercise select's one imported option, made at the end of the select when missing. */
@@ -45,7 +45,7 @@ export async function onMidiFileChosen(ctx: ScreenContext): Promise<void> {
     const option = importedOption(ctx);
     option.value = 'import';
     option.textContent = translate('pieceOption', { name: result.name, n: result.notes.length });
-    ctx.els.exSel.value = 'import';
+    chooseExercise(ctx, 'import');
     enterActivity(ctx, 'run');
   } catch (failure) {
     setHint(ctx, translate('importFail', { message: failureReason(failure) }), 'bad');

@@ -21,8 +21,8 @@ function contextIn(activity: Activity, pianoConnected = false): ScreenContext {
   return {
     keyboard: { press: (m: number) => calls.push(`key ${m}`), release: (m: number) => calls.push(`release ${m}`) },
     judge: {
-      press: (m: number) => {
-        calls.push(`judge ${m}`);
+      press: (m: number, options?: { eitherOctave?: boolean }) => {
+        calls.push(options?.eitherOctave ? `judge ${m} at either octave` : `judge ${m}`);
         return m === 62 ? 'correct' : 'wrong';
       },
     },
@@ -51,8 +51,8 @@ describe('a played key', () => {
     ['a tap in the game goes to the game too', 'pointer', rhythm, ['key 60', 'mute 1400', 'sound 60', 'judge 60', 'count 60', 'game 60']],
     ['a MIDI key makes no sound', 'midi', run, ['key 60', 'judge 60', 'count 60']],
     ['a MIDI key in the game', 'midi', rhythm, ['key 60', 'judge 60', 'count 60', 'game 60']],
-    ['a heard note in a run is judged', 'microphone', run, ['key 60', 'judge 60', 'count 60']],
-    ['a heard note in the game', 'microphone', rhythm, ['key 60', 'judge 60', 'count 60', 'game 60']],
+    ['a heard note in a run is judged, an octave pair by its pitch class', 'microphone', run, ['key 60', 'judge 60 at either octave', 'count 60']],
+    ['a heard note in the game', 'microphone', rhythm, ['key 60', 'judge 60 at either octave', 'count 60', 'game 60']],
     ['a heard note in the listen preview only shows', 'microphone', preview, ['key 60']],
     ['a heard note in appreciate mode only shows', 'microphone', appreciate, ['key 60']],
     ["the demo's wrong note is judged but not the player's", 'demo', run, ['key 60', 'judge 60']],

@@ -4,8 +4,8 @@
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
 import { countWrongNote } from '../progress/wrongNotes';
-import { gameOf } from './activities/activity';
 import { runningWays, type ScreenContext } from './context';
+import { deviceNoteHere } from './frontTab';
 import { tellKeyPlayed } from './keysDescription';
 
 /** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
@@ -16,20 +16,24 @@ interface SourceRule {
   sounds: boolean;
   /** a heard note: judged only where the activity judges the microphone, ignored while a keyboard is online */
   heard: boolean;
-  /** goes to the rhythm game while it runs */
-  toGame: boolean;
+  /** reaches the running activity itself too (the rhythm game) */
+  toActivity: boolean;
   /** a wrong press counts among the player's wrong notes */
   countsWrong: boolean;
+  /** comes from a device every open tab hears: taken only by the tab in front */
+  device: boolean;
+  /** a melody note and its accompaniment of one pitch class are heard as one pitch: either plays the pair */
+  eitherOctave: boolean;
 }
 
 const sourceRules: Record<KeySource, SourceRule> = {
-  pointer: { sounds: true, heard: false, toGame: true, countsWrong: true },
-  midi: { sounds: false, heard: false, toGame: true, countsWrong: true },
-  microphone: { sounds: false, heard: true, toGame: true, countsWrong: true },
+  pointer: { sounds: true, heard: false, toActivity: true, countsWrong: true, device: false, eitherOctave: false },
+  midi: { sounds: false, heard: false, toActivity: true, countsWrong: true, device: true, eitherOctave: false },
+  microphone: { sounds: false, heard: true, toActivity: true, countsWrong: true, device: true, eitherOctave: true },
   // the demo's planted wrong note is not the player's, and the game never sees the demo
-  demo: { sounds: false, heard: false, toGame: false, countsWrong: false },
+  demo: { sounds: false, heard: false, toActivity: false, countsWrong: false, device: false, eitherOctave: false },
   // the debug press judges like a tap, silently, and leaves the key drawn as pressed
-  debug: { sounds: false, heard: false, toGame: true, countsWrong: true },
+  debug: { sounds: false, heard: false, toActivity: true, countsWrong: true, device: false, eitherOctave: false },
 };
 
 const tapMuteMs = 1400;
@@ -39,16 +43,17 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
   const rule = sourceRules[source];
   // While a MIDI keyboard is online it is the instrument: the microphone's notes are not taken.
   if (rule.heard && ctx.state.pianoConnected) return;
+  if (rule.device && !deviceNoteHere(ctx)) return;
   ctx.keyboard.press(midi);
   tellKeyPlayed(ctx, midi);
   const ways = runningWays(ctx);
-  if (rule.heard && ways?.judgesMicrophone === false) return;
-  if (rule.sounds && ways?.tapsSound !== false) {
+  if (rule.heard && !ways.judgesMicrophone) return;
+  if (rule.sounds && ways.tapsSound) {
     muteFor(tapMuteMs);
     playTap(midi);
   }
-  if (ctx.judge.press(midi) === 'wrong' && rule.countsWrong) countWrongNote(midi);
-  if (rule.toGame) gameOf(ctx.state.activity)?.press(midi);
+  if (ctx.judge.press(midi, { eitherOctave: rule.eitherOctave }) === 'wrong' && rule.countsWrong) countWrongNote(midi);
+  if (rule.toActivity) ways.takeKey?.(ctx.state.activity, midi);
 }
 
 /** A key comes up; a heard note's end releases the drawn key even while a keyboard is online. */

@@ -2,12 +2,13 @@
 // same screen: it only sets texts and rebuilds the selectors with their selection kept.
 import type { MessageKey } from '../i18n';
 import { translate } from '../i18n';
+import { paintActivityButtons } from './activityButtons';
 import { paintAssignmentBar } from './assignmentBar';
 import { paintCoach } from './coachBar';
 import type { ScreenContext } from './context';
 import { modeButtonNames, type ModeButtonName } from './elements';
 import { paintFoldButtons, refreshDeviceFoldLabel, refreshStatsFoldLabel } from './folds';
-import { micButtonLabel } from './microphone';
+import { paintMicButton } from './microphone';
 import { paintPianoCredit } from './pianoCredit';
 import { buildPieceSelectors } from './selectors';
 
@@ -26,16 +27,15 @@ export function repaint(ctx: ScreenContext): void {
   const label = (el: HTMLElement, key: MessageKey) => {
     el.textContent = translate(key);
   };
-  label(ctx.els.startBtn, ctx.state.activity.kind === 'appreciate' ? 'perform' : 'start');
+  paintActivityButtons(ctx);
   label(ctx.els.handBoth, 'handsBoth');
   label(ctx.els.handRight, 'handsRight');
   label(ctx.els.stopBtn, 'stop');
   label(ctx.els.demoBtn, 'demo');
-  label(ctx.els.gameBtn, ctx.state.activity.kind === 'rhythm' ? 'exitGame' : 'rhythmGame');
   label(ctx.els.statsBtn, 'statistics');
   label(ctx.els.importBtn, 'importMidi');
   label(ctx.els.photoBtn, 'photoScore');
-  ctx.els.micBtn.textContent = micButtonLabel(ctx);
+  paintMicButton(ctx);
   for (const name of modeButtonNames) label(ctx.els.modeButtons[name], modeLabelKeys[name]);
   label(ctx.els.hearBtn, 'hear');
   label(ctx.els.resultAgain, 'again');

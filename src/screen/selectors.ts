@@ -4,10 +4,8 @@ import { exerciseLibrary, levelGroups, scaleGroup } from '../core/library';
 import { recitalPieces } from '../core/recital';
 import type { Exercise } from '../core/types';
 import { groupLabel, pieceTitle, recitalLine, translate } from '../i18n';
-import { ownRecord, type ScreenContext } from './context';
-
-/** The first build selects library index 4; later builds keep the choice. */
-const selectorsOf = ownRecord(() => ({ built: false }));
+import type { ScreenContext } from './context';
+import type { ExerciseChoice } from './state';
 
 /** The library's entries of one group in select order: scales as listed, melodies by note count. */
 export function groupEntries(group: string): { exercise: Exercise; index: number }[] {
@@ -29,9 +27,28 @@ function selectIfPresent(select: HTMLSelectElement, value: string): boolean {
   return found;
 }
 
+/** The exercise select's value for a choice, and the choice of a value. */
+export function choiceValue(choice: ExerciseChoice): string {
+  return String(choice);
+}
+
+export function choiceOf(value: string): ExerciseChoice {
+  return value === 'import' ? 'import' : Number(value || 0);
+}
+
+/** The exercise select shows the current exercise; a choice without its option shows the first one. */
+export function showExerciseChoice(ctx: ScreenContext): void {
+  const select = ctx.els.exSel;
+  if (!selectIfPresent(select, choiceValue(ctx.state.exerciseChoice))) select.selectedIndex = 0;
+}
+
+/** Makes an exercise the current one and shows it in the select; nothing starts. */
+export function chooseExercise(ctx: ScreenContext, choice: ExerciseChoice): void {
+  ctx.state.exerciseChoice = choice;
+  showExerciseChoice(ctx);
+}
+
 export function buildPieceSelectors(ctx: ScreenContext): void {
-  const selectors = selectorsOf(ctx);
-  const exerciseValue = selectors.built ? ctx.els.exSel.value : '4';
   const recitalValue = ctx.els.recitalSel.value || '0';
 
   const exSel = ctx.els.exSel;
@@ -52,7 +69,7 @@ export function buildPieceSelectors(ctx: ScreenContext): void {
     o.dataset.import = '1';
     exSel.append(o);
   }
-  if (!selectIfPresent(exSel, exerciseValue)) exSel.selectedIndex = 0;
+  showExerciseChoice(ctx);
 
   const recitalSel = ctx.els.recitalSel;
   recitalSel.replaceChildren();
@@ -61,6 +78,4 @@ export function buildPieceSelectors(ctx: ScreenContext): void {
     recitalSel.append(option(String(index), recitalLine(piece)));
   });
   selectIfPresent(recitalSel, recitalValue);
-
-  selectors.built = true;
 }

@@ -13,16 +13,16 @@ import { currentExercise, stepsForCurrentHands } from './currentPiece';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { resizeFocus } from './resize';
 import { buildPieceSelectors } from './selectors';
-import { startScreen } from './startup';
+import { startedScreen } from './testing/startedScreen';
 import type { ScreenContext } from './context';
 import { createWorldHost } from './worldHost';
 
 let ctx: ScreenContext;
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 describe('the hint bar and the coach line', () => {
@@ -89,12 +89,14 @@ describe('the started screen', () => {
 
   it('a language change relabels the screen and keeps the chosen exercise', () => {
     ctx.els.exSel.value = '5';
+    ctx.els.exSel.dispatchEvent(new Event('change'));
     setLanguage('ja');
     expect(ctx.els.exSel.value).toBe('5');
     expect(ctx.els.startBtn.textContent).not.toBe('Start');
     setLanguage('en');
     expect(ctx.els.startBtn.textContent).toBe('Start');
     ctx.els.exSel.value = '4';
+    ctx.els.exSel.dispatchEvent(new Event('change'));
   });
 
   it('names the selects, the score and the two button groups in the current language', () => {
@@ -150,6 +152,7 @@ describe('the started screen', () => {
     expect(ctx.els.modeButtons.learn.classList.contains('is-on')).toBe(true); // nothing repainted
     ctx.state.lessonMode = 'learn';
     ctx.els.exSel.value = '4';
+    ctx.els.exSel.dispatchEvent(new Event('change'));
   });
 
   it('a resize with nothing expected keeps the first step (the first note first) in view on the full range', () => {

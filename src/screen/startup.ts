@@ -1,34 +1,40 @@
-// The practice screen's start-up: one uninterrupted run of numbered steps. Subsystems join at their
+// The practice screen's start-up: numbered steps in two runs. Steps 1 to 18 build the screen that
+// the first paint shows; the rest runs in a task of its own once that paint is done, so that no
+// one task holds the page between its first paint and its first press. Subsystems join at their
 // step; the numbers are the order the steps run in, so a new call goes under its number.
 import { loadHands } from '../core/hands';
 import { Judge } from '../core/judge';
 import type { Exercise } from '../core/types';
-import { onLanguageChange } from '../i18n';
+import { loadDictionaries, onLanguageChange, supportedLocales } from '../i18n';
 import { createScoreView } from '../scores/scoreView';
 import { KeyboardCanvas } from '../views/keyboardCanvas';
 import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
 import { gameOf } from './activities/activity';
 import { allActivities } from './activities/all';
-import { enterActivity, leaveActivity } from './activities/owner';
+import { enterActivity, isRunning, leaveActivity } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
 import { onCoachBarClick, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
 import { foldNames, takeElements } from './elements';
+import { watchFrontTab } from './frontTab';
 import { onFoldKey, onFoldToggle } from './folds';
 import { paintHandToggle } from './handsToggle';
 import { onEvent, paintStats } from './judgeHooks';
 import { onExpected } from './lesson';
 import { registerMicrophone } from './microphone';
 import { registerDeviceHandlers, startMidiListing } from './midiDevices';
+import { watchRefusedWrites } from './notSaved';
 import { registerOfflineWorker } from './offlineWorker';
+import { followOtherTabs } from './otherTabs';
 import { playKey } from './playedKey';
 import { registerImportHandlers } from './pieceImport';
 import { cancelPagePinch, registerPointerHandlers } from './pointer';
 import { repaint } from './repaint';
 import { registerResultCard } from './resultCard';
+import { whenPageIdle } from './pageIdle';
 import { onWindowResize } from './resize';
 import { showFirstScore } from './scoreHost';
 import { buildPieceSelectors } from './selectors';
@@ -69,7 +75,8 @@ export function startScreen(): ScreenContext {
   // 6. The statistics dialog.
   registerStatsModal(ctx);
 
-  // 7. Today's assignment and its progress.
+  // 7. A refused write is told once; today's assignment and its progress.
+  watchRefusedWrites(ctx);
   loadTodayAtStart(ctx);
 
   // 8. The MIDI file and photo imports.
@@ -95,8 +102,10 @@ export function startScreen(): ScreenContext {
   // 14. The world layer, mounted with the host callbacks.
   ctx.state.world = mountWorldLayer(createWorldHost(ctx));
 
-  // 15. The screen's own language listener (after the world layer's).
+  // 15. The screen's own language listener (after the world layer's); other tabs' writes and a new day.
   onLanguageChange(() => repaint(ctx));
+  followOtherTabs(ctx);
+  watchFrontTab();
 
   // 16. The offline worker.
   registerOfflineWorker();
@@ -106,6 +115,19 @@ export function startScreen(): ScreenContext {
 
   // 18. Every label in the current language.
   repaint(ctx);
+
+  afterFirstPaint(() => finishStartUp(ctx, root));
+  return ctx;
+}
+
+/** Runs once the frame that the task which asked for it shaped has been painted. */
+function afterFirstPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Steps 19 to 27, after the first paint. */
+function finishStartUp(ctx: ScreenContext, root: HTMLElement): void {
+  const { els, judge } = ctx;
 
   // 19. The MIDI source listing (not waited for).
   startMidiListing(ctx);
@@ -119,8 +141,9 @@ export function startScreen(): ScreenContext {
   // 22. The coach bar.
   paintCoach(ctx);
 
-  // 23. The score of the current exercise, drawn once the page is idle (not waited for).
-  showFirstScore(ctx);
+  // 23. The score of the current exercise, drawn once the page has settled (not waited for); after
+  // it, once the page is idle again, the other languages' dictionaries.
+  void showFirstScore(ctx).then(() => whenPageIdle(() => void loadDictionaries(supportedLocales), els.kb));
 
   // 24. One frame later the mode indicator is placed and the controls ease again.
   requestAnimationFrame(() => {
@@ -142,11 +165,10 @@ export function startScreen(): ScreenContext {
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),
     stopGame: () => {
-      if (ctx.state.activity.kind === 'rhythm') leaveActivity(ctx);
+      if (isRunning(ctx, 'rhythm')) leaveActivity(ctx);
     },
     falling: () => gameOf(ctx.state.activity),
   };
-  return ctx;
 }
 
 declare global {

@@ -4,8 +4,16 @@ import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
 import type { WorldControl } from '../world/context';
 import { noActivity, type Activity } from './activities/activity';
 
+/** The exercise the screen works on: a library index, or the imported piece. */
+export type ExerciseChoice = number | 'import';
+
+/** The library's first melody: the exercise shown before any choice. */
+export const firstChoice: ExerciseChoice = 4;
+
 export interface ScreenState {
   lessonMode: LessonMode;
+  /** the current exercise; the exercise select shows it */
+  exerciseChoice: ExerciseChoice;
   /** the one activity that runs; only the activities' owner and their own modules change it */
   activity: Activity;
   currentHands: Hands;
@@ -20,6 +28,7 @@ export interface ScreenState {
 export function defaultScreenState(hands: Hands): ScreenState {
   return {
     lessonMode: 'learn',
+    exerciseChoice: firstChoice,
     activity: noActivity,
     currentHands: hands,
     runStartedAt: 0,

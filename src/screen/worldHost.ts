@@ -7,6 +7,7 @@ import { setHands } from './handsToggle';
 import { loadPiece } from './pieceImport';
 import { repaint } from './repaint';
 import { showResult } from './resultCard';
+import { chooseExercise } from './selectors';
 
 export function createWorldHost(ctx: ScreenContext): WorldHost {
   return {
@@ -14,7 +15,7 @@ export function createWorldHost(ctx: ScreenContext): WorldHost {
     setExerciseById(id) {
       const index = exerciseLibrary.findIndex((e) => e.id === id);
       if (index < 0) return false;
-      ctx.els.exSel.value = String(index);
+      chooseExercise(ctx, index);
       return true;
     },
     setMode(mode) {

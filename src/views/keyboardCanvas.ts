@@ -72,14 +72,19 @@ export class KeyboardCanvas {
     this.lowMidi = options.lowMidi ?? pianoLow;
     this.highMidi = options.highMidi ?? pianoHigh;
     this.kbRatio = options.keyboardHeightRatio ?? practiceKeyRatio;
-    this.relayout();
+    // With resize notices the first comes after the page's first layout and before its first
+    // paint: laying out then reads sizes the browser has just worked out, instead of forcing a
+    // layout of a page still being built.
+    if (typeof ResizeObserver !== 'function') this.relayout();
     window.addEventListener('resize', () => this.render());
     // The labels are drawn in a web font: once it arrives, the same keys look different.
     if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => this.invalidate());
     if (typeof ResizeObserver === 'function') {
       // Size changes are delivered after the frame's paint; repaint then, or the cleared store shows for a frame.
-      new ResizeObserver(() => {
-        this.relayout();
+      new ResizeObserver((entries) => {
+        const box = entries?.at(-1)?.borderBoxSize?.[0];
+        this.noticedSize = box ? { width: box.inlineSize, height: box.blockSize } : undefined;
+        this.relayout(this.noticedSize);
         if (!this.paintExternal) this.render();
       }).observe(canvas);
     }
@@ -128,8 +133,12 @@ export class KeyboardCanvas {
     this.relayout();
   }
 
-  relayout(): void {
-    const box = this.canvas.getBoundingClientRect();
+  /** The canvas's size as the last resize notice gave it; none before the first. */
+  private noticedSize: { width: number; height: number } | undefined = undefined;
+
+  /** Lays the keys out at the given size in layout pixels, or at the canvas's size read from the page. */
+  relayout(size?: { width: number; height: number }): void {
+    const box = size ?? this.canvas.getBoundingClientRect();
     const width = box.width;
     const height = box.height;
     // A hidden or collapsed canvas keeps its last backing store and keys.
@@ -153,7 +162,8 @@ export class KeyboardCanvas {
     if (lo === this.lowMidi && hi === this.highMidi) return;
     this.lowMidi = lo;
     this.highMidi = hi;
-    this.relayout();
+    // A refit during a judged note takes the size the last resize notice gave, reading no layout.
+    this.relayout(this.noticedSize);
   }
 
   setMarker(midi: number | null | undefined): void {

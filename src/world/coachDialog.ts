@@ -1,23 +1,24 @@
 // The coach drill on screen: offered once a day through the banner, shown in the card, started as
 // the imported piece with the right hand.
-import { storeGet, storeSet } from '../core/store';
+import { writeText } from '../core/storage';
 import { needsLanguageChoice, translate } from '../i18n';
 import { loadLapRecords } from '../progress/lapRecords';
 import { localDateKey } from '../progress/localDate';
 import { noProfiles } from '../progress/players';
+import { loadStored, storedKeys } from '../progress/storedKeys';
 import { fetchCoachPlan, type CoachPlan } from './coach';
 import type { World } from './context';
 import { actionRow, button, dialogHead, escapeHtml, lead, onClick } from './dialogMarkup';
 
-export const coachSeenKey = 'vellara.coachSeen';
+export const coachSeenKey = storedKeys.coachSeen.key;
 
 export function coachSeenToday(): boolean {
-  return storeGet(coachSeenKey) === localDateKey();
+  return loadStored(storedKeys.coachSeen) === localDateKey();
 }
 
 /** A refused write is lost: the drill is offered again next start. */
 export function markCoachSeen(): void {
-  storeSet(coachSeenKey, localDateKey());
+  writeText(coachSeenKey, localDateKey());
 }
 
 // The plan's fields are checked when it arrives; these still read it defensively for display and play.

@@ -23,6 +23,10 @@ export interface WorldControl {
   paint(): void;
   beginTick(): void;
   flushTick(kind: TickKind, exerciseId: string, exerciseName: string, acc: number, level: number): void;
+  /** the player the who button shows (the next lap goes to that player); null: none */
+  shownPlayerId(): string | null;
+  /** another tab changed what the layer shows, or the day moved: the who button and an open player dialog follow */
+  followStore(): void;
 }
 
 export interface WorldState {

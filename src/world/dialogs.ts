@@ -5,7 +5,7 @@ import { badgeIds, badgeNameKey, type BadgeId } from '../progress/badges';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
 import { checkInToday } from '../progress/diary';
 import { localDateKey } from '../progress/localDate';
-import { createProfile, currentProfile, listProfiles, normalizeProfileName, switchProfile } from '../progress/players';
+import { createProfile, currentProfile, keepInStore, listProfiles, normalizeProfileName, switchProfile } from '../progress/players';
 import { postDedication } from '../progress/reportClient';
 import { streakLength } from '../progress/streaks';
 import { offerCoach } from './coachDialog';
@@ -88,7 +88,15 @@ export function openProfileEditor(world: World, forced: boolean): void {
       inCard(card, 'nickWarn')?.removeAttribute('hidden');
       return;
     }
-    createProfile(typed, chosen);
+    const made = createProfile(typed, chosen);
+    if (made) {
+      keepInStore((state) => {
+        if (state.profiles.some((p) => p.id === made.id)) return false;
+        state.profiles.push(made);
+        state.currentId = made.id;
+        return true;
+      });
+    }
     world.paintWhoButton();
     world.hideLayer();
     offerCoach(world);
@@ -145,7 +153,14 @@ export function openProfileDialog(world: World): void {
   const { card } = world;
   onClick(card, 'worldClose', world.closeWorldLayer);
   onClick(card, 'checkBtn', () => {
-    checkInToday();
+    const day = localDateKey();
+    checkInToday(day);
+    keepInStore((state) => {
+      const kept = state.profiles.find((p) => p.id === player.id);
+      if (!kept || kept.days.includes(day)) return false;
+      kept.days.push(day);
+      return true;
+    });
     openProfileDialog(world);
   });
   onClick(card, 'addUser', () => openProfileEditor(world, false));

@@ -134,9 +134,17 @@ describe('a dedication kept by the service', () => {
 
   it('comes back to a device that has none', async () => {
     serveDedication({ to: ' Mia ', message: 'Play  with joy' });
-    mount();
+    mount({ 'vellara.device': 'dev-1' });
     await vi.waitFor(() => expect($('dedText').textContent).toBe('Mia · Play with joy'));
     expect(JSON.parse(store.data.get(dedicationKey)!)).toMatchObject({ to: 'Mia', message: 'Play with joy' });
+  });
+
+  it('is not asked for by a device whose id is made on this start', async () => {
+    serveDedication({ to: 'Mia', message: 'Play with joy' });
+    mount();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(vi.mocked(fetch)).not.toHaveBeenCalled();
+    expect($('dedText').textContent).toBe('A line from a parent can go here.');
   });
 
   it('never replaces one written on the device meanwhile', async () => {
@@ -147,7 +155,7 @@ describe('a dedication kept by the service', () => {
         String(url).includes('/api/dedication?') ? new Promise<Response>((r) => (answer = r)) : Promise.resolve(new Response('{}')),
       ),
     );
-    mount();
+    mount({ 'vellara.device': 'dev-1' });
     $<HTMLInputElement>('dedMsg').value = 'Mine';
     $('dedSave').click();
     answer(new Response(JSON.stringify({ to: 'Old', message: 'Theirs' })));

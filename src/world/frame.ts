@@ -1,8 +1,9 @@
 // The world layer around the practice screen: its controls, the modal layer that holds every dialog,
 // the two banners, the first-run flow and the counting of practice time.
-import { currentLanguage, localeNames, needsLanguageChoice, onLanguageChange, setLanguage, supportedLocales, translate } from '../i18n';
+import { chooseLanguage, currentLanguage, localeNames, needsLanguageChoice, onLanguageChange, supportedLocales, translate } from '../i18n';
 import { avatarSvg } from '../progress/avatars';
 import { loadDedication, normalizeDedication, saveDedication } from '../progress/dedication';
+import { hasDeviceId } from '../progress/deviceId';
 import { currentProfile, noProfiles } from '../progress/players';
 import { fetchDedication, postSession } from '../progress/reportClient';
 import { watchModalDialog } from '../views/dialogFocus';
@@ -92,8 +93,10 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     dedBanner.setAttribute('aria-label', translate('dedicationTitle'));
   };
 
+  let shownId: string | null = null;
   const paintWhoButton = () => {
     const player = currentProfile();
+    shownId = player?.id ?? null;
     whoBtn.innerHTML = player ? `${avatarSvg(player.avatar)}<span>${escapeHtml(player.name)}</span>` : `<span>${translate('who')}</span>`;
   };
 
@@ -182,7 +185,7 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   });
   langSel.addEventListener('change', () => {
     const code = supportedLocales.find((c) => c === langSel.value);
-    if (code) setLanguage(code);
+    if (code) void chooseLanguage(code).catch(() => (langSel.value = currentLanguage()));
   });
   dedBanner.addEventListener('click', () => openDedicationDialog(world));
   coachBanner.addEventListener('click', () => {
@@ -205,7 +208,9 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
     if (noProfiles()) openProfileEditor(world, true);
     else offerCoach(world);
   } else openDedicationDialog(world);
-  if (!dedicated) restoreDedication(paintDedicationBanner);
+  // A device id made on this start is one the service cannot have kept a dedication for: a fresh
+  // device asks nothing (and where no service runs, nothing goes unanswered on a first start).
+  if (!dedicated && hasDeviceId()) restoreDedication(paintDedicationBanner);
 
   return {
     onLap: (exerciseId, acc) => examOnLap(world, exerciseId, acc),
@@ -214,6 +219,11 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
       state.tickStart = Date.now();
     },
     flushTick,
+    shownPlayerId: () => shownId,
+    followStore() {
+      paintWhoButton();
+      if (!layer.hidden && inCard(card, 'checkBtn')) openProfileDialog(world);
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 // The first-run language picker: it stays until a language is picked.
-import { localeNames, setLanguage, supportedLocales, translate } from '../i18n';
+import { chooseLanguage, localeNames, supportedLocales, translate } from '../i18n';
 import { loadDedication } from '../progress/dedication';
 import type { World } from './context';
 import { openDedicationDialog } from './dialogs';
@@ -12,15 +12,22 @@ export function openLanguagePicker(world: World): void {
   world.showDialog(
     dialogHead(translate('chooseLanguage'), false) + lead(translate('chooseLanguageBody')) + `<div class="lang-grid">${picks}</div>`,
   );
+  let choosing = false;
   for (const pick of world.card.querySelectorAll<HTMLButtonElement>('[data-loc]')) {
     const code = supportedLocales.find((c) => c === pick.dataset.loc);
     if (!code) continue;
     pick.addEventListener('click', () => {
-      // The listeners relabel the world layer and the screen before the layer hides.
-      setLanguage(code);
-      world.hideLayer();
-      if (loadDedication()) world.afterDedication();
-      else openDedicationDialog(world);
+      if (choosing) return;
+      choosing = true;
+      // The listeners relabel the world layer and the screen before the layer hides. A language
+      // whose dictionary cannot be fetched keeps the picker open (English is always there).
+      chooseLanguage(code, () => {
+        world.hideLayer();
+        if (loadDedication()) world.afterDedication();
+        else openDedicationDialog(world);
+      })
+        .catch(() => {})
+        .finally(() => (choosing = false));
     });
   }
 }

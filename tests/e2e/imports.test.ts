@@ -15,6 +15,8 @@ const twinkleNotes = [60, 60, 67, 67, 69, 69, 67, 65, 65, 64, 64, 62, 62, 60];
 const odeToJoy = readFileSync(new URL('./fixtures/photos/ode-to-joy.jpg', import.meta.url));
 const odeToJoyNotes = [64, 64, 65, 67, 67, 65, 64, 62, 60, 60, 62, 64, 64, 62, 62];
 const threeNotes = readFileSync(new URL('./fixtures/photos/three-notes.jpg', import.meta.url));
+// Engraved, with its title and lyrics, then turned, blurred, unevenly lit and saved as a noisy JPEG.
+const twinklePhoto = readFileSync(new URL('../fixtures/photos/twinkle-s15-phone.jpg', import.meta.url));
 
 function drumsOnly(): Buffer {
   const midi = new Midi();
@@ -145,6 +147,19 @@ describe('reading a photo of a staff', () => {
 
     await playThrough(page);
     expect(await judgeState(page)).toMatchObject({ active: false, laps: 1 });
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('reads a phone photo of an engraved tune, not its title, lyrics, clef or bar lines', async () => {
+    const { page, context } = await open();
+    await page.click('#foldMoreBtn');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#photoBtn');
+    await (await chooser).setFiles({ name: 'Twinkle.jpg', mimeType: 'image/jpeg', buffer: twinklePhoto });
+    await page.waitForFunction(() => document.querySelector('.hintbar')!.classList.contains('is-ok'));
+    expect(await hintBar(page)).toEqual({ text: fill(en.photoOk, { n: 14 }), ok: true, bad: false });
+    expect(await page.evaluate(() => window.__vellara.currentExercise())).toMatchObject({ name: 'Twinkle', notes: twinkleNotes });
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   });

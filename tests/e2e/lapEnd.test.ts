@@ -164,7 +164,7 @@ describe('the end of a lap', () => {
     await context.close();
   });
 
-  it('keeps working on a full store that refuses every write', async () => {
+  it('on a full store that refuses every write, says once that practice is not being saved and claims nothing', async () => {
     const { context, page } = await openApp(browser, {
       storage: baseStorage,
       initScripts: [assignmentScript(['c-major', 'g-major', 'twinkle']), fullStore],
@@ -172,13 +172,15 @@ describe('the end of a lap', () => {
     await openChip(page, 'c-major');
     await playLap(page, 62);
     await page.waitForSelector('#resultLayer:not([hidden])');
-    expect(await page.textContent('#resultDetail')).toBe('89% right · 1 wrong · best streak 8 New badge: First piece');
-    // The day's progress and the player's new badge live on in the page.
-    expect(await chipText(page, 'c-major')).toBe('○ C major scale 1/3 · 89%');
+    expect(await page.textContent('#resultDetail')).toBe(
+      "89% right · 1 wrong · best streak 8 Practice is not being saved: this device's storage is full or blocked.",
+    );
+    // Nothing of the lap was kept, so the bar counts none and no badge is promised.
+    expect(await chipText(page, 'c-major')).toBe('○ C major scale 0/3 · 0%');
     await page.click('#resultAgain');
     await playLap(page, null);
     await page.waitForSelector('#resultLayer:not([hidden])');
-    expect(await page.textContent('#resultDetail')).toBe('100% right · 0 wrong · best streak 8 Every note was right. Wonderful! New badge: First full marks');
+    expect(await page.textContent('#resultDetail')).toBe('100% right · 0 wrong · best streak 8 Every note was right. Wonderful!');
     expect(await stored(page, 'vellara.sessions.' + player.id)).toBeNull();
     expect(pageErrors(page)).toEqual([]);
     await context.close();

@@ -28,6 +28,8 @@ type Played = { __played?: HTMLAudioElement };
 async function openMethods(lang: string, initScripts: string[] = []): Promise<Page> {
   const opened = await session.open({ storage: { ...returning, 'vellara.lang': lang }, initScripts: [keepPlayedElement, ...initScripts] });
   const page = opened.page;
+  // the first score is drawn once the page is quiet; let it settle so it is not taken for a change
+  await page.waitForSelector('#sheetView svg', { timeout: 30_000 });
   if ((await page.getAttribute('#foldMoreBtn', 'aria-expanded')) !== 'true') await page.click('#foldMoreBtn');
   await page.click('#methodBtn');
   await page.waitForSelector('.method-card');
@@ -93,6 +95,8 @@ describe('the method cards speak', () => {
   it('changes nothing visible when a recording is missing', async () => {
     const page = await openMethods('en');
     await page.route('**/guide/listen-en.m4a', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    // the first score is drawn once the page is idle, which under load can fall between the two looks
+    await page.waitForSelector('#sheetView svg');
     const before = await page.innerHTML('body');
     await page.click('.method-card button');
     await page.waitForFunction(() => {

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { conditions, fakeMicArgs as playOnce, playTake, renderTake, scoreTake } from '../support/micTakes.mjs';
 import { launchBrowser } from './browser';
 import { buildPlaybackPage, playbackOrigin, servePlaybackPage } from './fixtures/playback/page.mjs';
 
@@ -47,4 +48,56 @@ describe('MicListener on a fake microphone', () => {
     expect(events).toEqual(['on 60', 'off 60', 'on 64', 'off 64', 'on 67', 'off 67']);
     await context.close();
   });
+});
+
+// A child at a real piano: performances rendered from the piano samples at test time, played once
+// each as the microphone during a judged lap. One fake microphone at a time: the takes run in turn.
+describe('a judged lap heard through the microphone', () => {
+  let plain: Browser;
+  let dir: string;
+  beforeAll(async () => {
+    plain = await launchBrowser();
+    dir = mkdtempSync(join(tmpdir(), 'vellara-takes-'));
+  });
+  afterAll(async () => {
+    await plain?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function hear(name: string) {
+    const condition = conditions.find((c) => c.name === name)!;
+    const url = inject('baseUrl');
+    const take = await renderTake(plain, url, condition, dir);
+    const browser = await launchBrowser(playOnce(take.file));
+    try {
+      const played = await playTake(browser, url, condition, take);
+      return { take, played, score: scoreTake(take, played) };
+    } finally {
+      await browser.close();
+    }
+  }
+
+  it.each([
+    'twinkle legato 90',
+    'twinkle detached 90',
+    'twinkle both hands 90',
+    'scale at -30 dBFS',
+    'scale, speech at +10 dB SNR',
+  ])('%s: every note judged right and the lap ends', async (name) => {
+    const { score } = await hear(name);
+    expect(score.laps).toBeGreaterThanOrEqual(1);
+    expect(score.right).toBe(score.total);
+    expect(score.wrong).toBeLessThanOrEqual(name.includes('speech') ? 1 : 0);
+    expect(score.invented).toBeLessThanOrEqual(name.includes('speech') ? 1 : 0);
+  }, 90_000);
+
+  it('a wrong key is judged wrong, then the right one right, and the lap ends', async () => {
+    const { take, played, score } = await hear('scale, a wrong note then the right one');
+    const judged = played.presses.filter((p: { result: string }) => p.result !== 'idle');
+    const at = judged.findIndex((p: { result: string }) => p.result === 'wrong');
+    const wrongKey = take.played[take.wrong!][0];
+    expect(judged[at]).toMatchObject({ midi: wrongKey, result: 'wrong' });
+    expect(judged[at + 1]).toMatchObject({ midi: take.steps[take.wrong!][0], result: 'correct' });
+    expect([score.wrong, score.right, score.laps]).toEqual([1, score.total, 1]);
+  }, 90_000);
 });

@@ -148,6 +148,7 @@ async function walk(page: Page, lang: string): Promise<Problem[]> {
   // First run: the language picker, the dedication, the forced profile editor.
   await check('language picker');
   await page.click(`[data-loc="${lang}"]`);
+  await page.waitForSelector('#dedSkip');
   await check('dedication (first run)');
   await page.click('#dedSkip');
   await check('profile editor (first run)');

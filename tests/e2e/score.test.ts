@@ -33,9 +33,10 @@ function waitForScore(page: Page, title: string) {
   );
 }
 
-/** The fills of the pitched noteheads (quarter notes have stems, rests none), the cursor and the staves. */
+/** The fills of the pitched noteheads (quarter notes have stems, rests none), the cursor and the staves, as the next frame shows them. */
 function score(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    await new Promise<void>((frame) => requestAnimationFrame(() => frame()));
     const view = document.getElementById('sheetView')!;
     const cursor = view.querySelector<HTMLImageElement>('img[id^="cursorImg"]');
     const box = cursor?.getBoundingClientRect();

@@ -58,7 +58,7 @@ async function mark(page: Page, index: number, state: Record<string, unknown> = 
     ([index, state]) => {
       const s = (window as any).__score;
       Object.assign(s.state, state);
-      s.view.markScoreProgress(index);
+      return s.view.markScoreProgress(index);
     },
     [index, state] as const,
   );

@@ -85,6 +85,8 @@ describe('the first start', () => {
     expect(await shown(page, '#worldLayer')).toBe(true);
 
     await page.click('[data-loc="de"]');
+    // the German dictionary is fetched on this pick
+    await page.waitForFunction(() => document.documentElement.lang === 'de');
     const de = localeDictionaries.de;
     expect(await page.getAttribute('html', 'lang')).toBe('de');
     expect(await text(page, '#startBtn')).toBe(de.start);
@@ -112,6 +114,7 @@ describe('the language select', () => {
     const page = await open(returning);
     const fr = localeDictionaries.fr;
     await page.selectOption('#langSel', 'fr');
+    await page.waitForFunction(() => document.documentElement.lang === 'fr');
     expect(await text(page, '#startBtn')).toBe(fr.start);
     expect(await page.getAttribute('#langSel', 'aria-label')).toBe(fr.language);
     expect(await page.$$eval('#foldMore .fold-row button', (b) => b.slice(-4).map((x) => x.textContent))).toEqual([
@@ -282,6 +285,7 @@ describe('the coach', () => {
     expect(await page.textContent('#worldCard .world-lead')).toBe('D4 slips most often. Steady that one note, and the rest gets easier.');
     await page.click('#worldClose');
     await page.selectOption('#langSel', 'fr');
+    await page.waitForFunction(() => document.documentElement.lang === 'fr');
     expect(await text(page, '#coachBanner')).toBe(localeDictionaries.fr.coachBanner.replace('{title}', 'A short drill for today'));
   });
 

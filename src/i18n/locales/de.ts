@@ -87,6 +87,7 @@ const de = {
   lapDone: 'Runde geschafft!',
   lapDetail: '{acc}% richtig · {wrong} falsch · beste Serie {streak}',
   encouragePerfect: 'Jeder Ton war richtig. Wunderbar!',
+  notSaved: 'Dein Üben wird nicht gespeichert: Der Speicher dieses Geräts ist voll oder gesperrt.',
   again: 'Noch mal spielen',
   stay: 'Hier bleiben',
 
@@ -159,8 +160,10 @@ const de = {
   micOn: 'Mikro an',
   micOff: 'Mikrofon',
   micNeed: 'Das Mikrofon ging nicht an. Du kannst auf die Tasten tippen.',
+  micStopped: 'Das Mikrofon hat aufgehört. Schalte es wieder ein oder tippe auf die Tasten.',
   micNote: 'Das Mikro hört einem echten Klavier in deiner Nähe zu. Ein ruhiger Raum ist am besten.',
   micMidi: 'Ein Klavier ist verbunden, darum bleibt das Mikro aus.',
+  keysElsewhere: 'Die Tastatur spielt in einem anderen Fenster.',
 
   // Photo to score
   photoScore: 'Foto zu Noten',

@@ -89,6 +89,7 @@ const en = {
   lapDone: 'Lap done!',
   lapDetail: '{acc}% right · {wrong} wrong · best streak {streak}',
   encouragePerfect: 'Every note was right. Wonderful!',
+  notSaved: 'Practice is not being saved: this device\'s storage is full or blocked.',
   again: 'Play again',
   stay: 'Stay here',
 
@@ -162,8 +163,10 @@ const en = {
   micOn: 'Mic on',
   micOff: 'Microphone',
   micNeed: 'The microphone did not open. You can tap the keys.',
+  micStopped: 'The microphone stopped. Turn it on again, or tap the keys.',
   micNote: 'The mic listens to a real piano near you. A quiet room works best.',
   micMidi: 'A piano is connected, so the mic stays off.',
+  keysElsewhere: 'The keyboard is in use in another window.',
 
   // Photo to score
   photoScore: 'Photo to score',

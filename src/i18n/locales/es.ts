@@ -89,6 +89,7 @@ const es = {
   lapDone: '¡Vuelta completa!',
   lapDetail: '{acc}% bien · {wrong} fallos · mejor racha {streak}',
   encouragePerfect: 'Todas las notas bien. ¡Genial!',
+  notSaved: 'La práctica no se está guardando: el almacenamiento de este dispositivo está lleno o bloqueado.',
   again: 'Otra vez',
   stay: 'Quedarme aquí',
 
@@ -162,8 +163,10 @@ const es = {
   micOn: 'Micro activado',
   micOff: 'Micrófono',
   micNeed: 'No se pudo abrir el micrófono. Puedes tocar las teclas.',
+  micStopped: 'El micrófono se ha detenido. Vuelve a encenderlo o toca las teclas.',
   micNote: 'El micro escucha un piano de verdad que esté cerca. Mejor en una habitación tranquila.',
   micMidi: 'Hay un piano conectado, así que el micro se queda apagado.',
+  keysElsewhere: 'El teclado se está usando en otra ventana.',
 
   // Photo to score
   photoScore: 'De foto a partitura',

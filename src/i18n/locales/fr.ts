@@ -85,6 +85,7 @@ const fr = {
   lapDone: 'Tour terminé !',
   lapDetail: '{acc} % juste · {wrong} fausses notes · meilleure série {streak}',
   encouragePerfect: 'Toutes les notes étaient justes. Bravo !',
+  notSaved: 'Ton entraînement n’est pas enregistré\u00a0: la mémoire de cet appareil est pleine ou bloquée.',
   again: 'Rejouer',
   stay: 'Rester ici',
 
@@ -157,8 +158,10 @@ const fr = {
   micOn: 'Micro allumé',
   micOff: 'Micro',
   micNeed: 'Le micro ne s’est pas ouvert. Tu peux jouer sur l’écran.',
+  micStopped: 'Le micro s’est arrêté. Rallume-le ou joue sur l’écran.',
   micNote: 'Le micro écoute un vrai piano près de toi. C’est mieux dans une pièce calme.',
   micMidi: 'Un piano est connecté, alors le micro reste éteint.',
+  keysElsewhere: 'Le clavier joue dans une autre fenêtre.',
 
   // Photo to score
   photoScore: 'Photo en partition',

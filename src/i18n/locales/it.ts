@@ -84,6 +84,7 @@ const it = {
   lapDone: 'Giro completato!',
   lapDetail: '{acc}% giuste · {wrong} sbagliate · serie migliore {streak}',
   encouragePerfect: 'Tutte le note giuste. Che bravura!',
+  notSaved: 'La pratica non viene salvata: la memoria di questo dispositivo è piena o bloccata.',
   again: 'Suona ancora',
   stay: 'Resta qui',
 
@@ -156,8 +157,10 @@ const it = {
   micOn: 'Microfono acceso',
   micOff: 'Microfono',
   micNeed: 'Il microfono non si è aperto. Puoi toccare i tasti sullo schermo.',
+  micStopped: 'Il microfono si è fermato. Riaccendilo o tocca i tasti sullo schermo.',
   micNote: 'Il microfono ascolta un pianoforte vero vicino a te. Meglio in una stanza silenziosa.',
   micMidi: 'C’è un pianoforte collegato, quindi il microfono resta spento.',
+  keysElsewhere: 'La tastiera è in uso in un’altra finestra.',
 
   // Photo to score
   photoScore: 'Da foto a spartito',

@@ -89,6 +89,7 @@ const ja = {
   lapDone: '最後まで弾けた！',
   lapDetail: '正確さ {acc}% · まちがい {wrong} · 最高連続 {streak}',
   encouragePerfect: 'ぜんぶ正しく弾けたね。すばらしい！',
+  notSaved: '練習が保存されていません。この端末の保存領域がいっぱいか、使えなくなっています。',
   again: 'もう一回',
   stay: 'このままにする',
 
@@ -162,8 +163,10 @@ const ja = {
   micOn: 'マイク オン',
   micOff: 'マイク',
   micNeed: 'マイクが使えませんでした。画面の鍵盤で弾けます。',
+  micStopped: 'マイクが止まりました。もう一度オンにするか、画面の鍵盤で弾けます。',
   micNote: 'マイクは近くのピアノの音を聞きとります。静かな部屋がいちばんです。',
   micMidi: 'ピアノがつながっているので、マイクはオフのままです。',
+  keysElsewhere: 'キーボードは別のウィンドウで使われています。',
 
   // Photo to score
   photoScore: '写真から楽譜',

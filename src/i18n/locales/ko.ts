@@ -90,6 +90,7 @@ const ko = {
   lapDone: '끝까지 쳤어요!',
   lapDetail: '정확도 {acc}% · 틀림 {wrong} · 최고 연속 {streak}',
   encouragePerfect: '모든 음이 맞았어요. 정말 멋져요!',
+  notSaved: '연습이 저장되지 않고 있어요. 이 기기의 저장 공간이 가득 찼거나 막혀 있어요.',
   again: '한 번 더',
   stay: '그대로 있기',
 
@@ -163,8 +164,10 @@ const ko = {
   micOn: '마이크 켜짐',
   micOff: '마이크',
   micNeed: '마이크를 켜지 못했어요. 화면 건반으로 칠 수 있어요.',
+  micStopped: '마이크가 멈췄어요. 다시 켜거나 화면 건반으로 칠 수 있어요.',
   micNote: '마이크가 가까이 있는 진짜 피아노 소리를 들어요. 조용한 방이 가장 좋아요.',
   micMidi: '피아노가 연결되어 있어서 마이크는 꺼 둘게요.',
+  keysElsewhere: '키보드를 다른 창에서 쓰고 있어요.',
 
   // Photo to score
   photoScore: '사진으로 악보',

@@ -85,6 +85,7 @@ const pt = {
   lapDone: 'Volta completa!',
   lapDetail: '{acc}% certas · {wrong} erradas · melhor sequência {streak}',
   encouragePerfect: 'Todas as notas certas. Maravilha!',
+  notSaved: 'A prática não está sendo salva: o armazenamento deste aparelho está cheio ou bloqueado.',
   again: 'Tocar de novo',
   stay: 'Ficar aqui',
 
@@ -157,8 +158,10 @@ const pt = {
   micOn: 'Microfone ligado',
   micOff: 'Microfone',
   micNeed: 'O microfone não abriu. Dá para tocar nas teclas da tela.',
+  micStopped: 'O microfone parou. Ligue de novo ou toque nas teclas da tela.',
   micNote: 'O microfone escuta um piano de verdade perto de você. Funciona melhor num lugar quieto.',
   micMidi: 'Há um piano conectado, então o microfone fica desligado.',
+  keysElsewhere: 'O teclado está sendo usado em outra janela.',
 
   // Photo to score
   photoScore: 'Foto para partitura',

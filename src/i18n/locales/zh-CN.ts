@@ -91,6 +91,7 @@ const zhCN = {
   lapDone: '弹完一遍！',
   lapDetail: '正确率 {acc}% · 错音 {wrong} · 最长连对 {streak}',
   encouragePerfect: '每个音都弹对了，太棒了！',
+  notSaved: '练习没有被保存：这台设备的存储空间已满或被阻止。',
   again: '再来一遍',
   stay: '先留在这里',
 
@@ -164,8 +165,10 @@ const zhCN = {
   micOn: '麦克风已开',
   micOff: '麦克风',
   micNeed: '麦克风没有打开。可以点屏幕上的琴键。',
+  micStopped: '麦克风停了。可以再打开，或者点屏幕上的琴键。',
   micNote: '麦克风听的是身边的真钢琴，在安静的房间里最好。',
   micMidi: '钢琴已经连上，麦克风先关掉。',
+  keysElsewhere: '键盘正在另一个窗口中使用。',
 
   // 照片识谱
   photoScore: '照片识谱',

@@ -90,6 +90,7 @@ export default {
   lapDone: '彈完一遍！',
   lapDetail: '正確率 {acc}% · 錯音 {wrong} · 最長連對 {streak}',
   encouragePerfect: '每個音都彈對了，太棒了！',
+  notSaved: '練習沒有被儲存：這台裝置的儲存空間已滿或被封鎖。',
   again: '再來一遍',
   stay: '先留在這裡',
 
@@ -163,8 +164,10 @@ export default {
   micOn: '麥克風已開',
   micOff: '麥克風',
   micNeed: '麥克風沒有打開。可以點螢幕上的琴鍵。',
+  micStopped: '麥克風停了。可以再打開，或者點螢幕上的琴鍵。',
   micNote: '麥克風聽的是身邊的真鋼琴，在安靜的房間裡最好。',
   micMidi: '鋼琴已經連上，麥克風先關掉。',
+  keysElsewhere: '鍵盤正在另一個視窗中使用。',
 
   // 照片識譜
   photoScore: '照片識譜',

@@ -5,6 +5,8 @@ export interface TestStorage extends Storage {
   data: Map<string, string>;
   failReads: boolean;
   failWrites: boolean;
+  /** when set, a write that would make the keys and texts longer than this many units in all is refused */
+  limit: number | null;
 }
 
 export function installTestStorage(initial: Record<string, string> = {}): TestStorage {
@@ -13,6 +15,7 @@ export function installTestStorage(initial: Record<string, string> = {}): TestSt
     data,
     failReads: false,
     failWrites: false,
+    limit: null as number | null,
     get length() {
       return data.size;
     },
@@ -22,8 +25,12 @@ export function installTestStorage(initial: Record<string, string> = {}): TestSt
       return data.get(key) ?? null;
     },
     setItem(key: string, value: string) {
-      if (storage.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      data.set(key, String(value));
+      const text = String(value);
+      const used = [...data].reduce((sum, [k, v]) => sum + (k === key ? 0 : k.length + v.length), 0);
+      if (storage.failWrites || (storage.limit !== null && used + key.length + text.length > storage.limit)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      data.set(key, text);
     },
     removeItem(key: string) {
       data.delete(key);
@@ -33,7 +40,7 @@ export function installTestStorage(initial: Record<string, string> = {}): TestSt
     },
   };
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true });
-  delete (globalThis as { __vlProfileMem?: unknown }).__vlProfileMem;
+  delete globalThis.__vlProfileMem;
   return storage;
 }
 

@@ -13,6 +13,7 @@ import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
 import { silenceReason } from '../failureReasons';
 import type { Activity } from './activity';
+import { showIdleExercise } from './idle';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;
 
@@ -30,7 +31,6 @@ export function enterAppreciate(ctx: ScreenContext): void {
   ctx.state.activity = { kind: 'appreciate', recital: null };
   ctx.els.exSel.hidden = true;
   ctx.els.recitalSel.hidden = false;
-  ctx.els.startBtn.textContent = translate('perform');
   ctx.keyboard.setMarker(null);
   const p = currentRecitalPiece(ctx);
   refitKeyboard(ctx, p.notes[0]?.midi, true);
@@ -49,7 +49,6 @@ export function leaveAppreciate(ctx: ScreenContext, mode: Appreciate): void {
   stopRecital(mode);
   ctx.els.recitalSel.hidden = true;
   ctx.els.exSel.hidden = false;
-  ctx.els.startBtn.textContent = translate('start');
 }
 
 /** The start button in appreciate mode. */
@@ -96,12 +95,42 @@ function paintAppreciateCoach(ctx: ScreenContext): void {
   setCoach(ctx, translate('appreciateMark'), recitalLine(currentRecitalPiece(ctx)), translate('appreciateHint'));
 }
 
+/** The recital follows the hands: what plays ends and the score is drawn with or without the left hand. */
+function onAppreciateHands(ctx: ScreenContext, mode: Appreciate): void {
+  stopRecital(mode);
+  void renderRecitalScore(ctx);
+  paintCoach(ctx);
+}
+
+function onRecitalChange(ctx: ScreenContext, mode: Appreciate): void {
+  stopRecital(mode);
+  paintCoach(ctx);
+  void renderRecitalScore(ctx);
+  // The hint named the piece chosen before.
+  const p = currentRecitalPiece(ctx);
+  setHint(ctx, translate('appreciateOf', { name: pieceTitle(p.id, p.name) }));
+}
+
 export const appreciate: ActivityWays<'appreciate'> = {
   enter: enterAppreciate,
   leave: leaveAppreciate,
   modeButton: 'appreciate',
   paintCoach: paintAppreciateCoach,
+  startLabel: 'perform',
+  onStart: performRecital,
+  // the stop button ends only the recital that plays: appreciate mode stays
+  onStop: (_ctx, mode) => stopRecital(mode),
+  gameButtonExits: false,
+  onHandsChange: onAppreciateHands,
+  onNewExercise: showIdleExercise,
+  onRecitalChange,
   tapsSound: true,
   // what the microphone hears is the performance
   judgesMicrophone: false,
+  showScore: renderRecitalScore,
+  scoreCursor: () => 'hidden',
+  followsJudge: true,
+  endsWithSequence: false,
+  statsStatus: 'progress',
+  leaveByButton: { hint: 'leftAppreciate', score: 'redraw' },
 };

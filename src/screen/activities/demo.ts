@@ -6,7 +6,7 @@ import { ownRecord, type ActivityWays, type ScreenContext } from '../context';
 import { currentExercise } from '../currentPiece';
 import { setHint } from '../hint';
 import { playKey, releaseKey } from '../playedKey';
-import { leaveRun, startPractice } from './judgedRun';
+import { leaveRun, runWays, startPractice } from './judgedRun';
 
 interface DemoPresses {
   /** pending presses; they outlive the demo's run and end only with the stop button or the next demo */
@@ -39,10 +39,4 @@ export function playDemo(ctx: ScreenContext): void {
 }
 
 /** Its pending presses stay when it ends: only the stop button and the next demo end them. */
-export const demo: ActivityWays<'demo'> = {
-  enter: playDemo,
-  leave: leaveRun,
-  onNewExercise: 'run',
-  tapsSound: true,
-  judgesMicrophone: true,
-};
+export const demo: ActivityWays<'demo'> = { ...runWays, enter: playDemo, leave: leaveRun };

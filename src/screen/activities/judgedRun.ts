@@ -3,9 +3,11 @@ import type { LessonMode } from '../../core/types';
 import { translate } from '../../i18n';
 import { renderScore } from '../../scores/scoreView';
 import { paintCoach } from '../coachBar';
-import type { ActivityWays, ScreenContext } from '../context';
+import type { ActivityWays, ScreenContext, ScreenWays } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
+import { judgeCursor, showExerciseScore, startRun } from './idle';
+import { leaveActivity } from './owner';
 
 function modeName(mode: LessonMode): string {
   if (mode === 'learn') return translate('learn');
@@ -30,10 +32,25 @@ export function leaveRun(ctx: ScreenContext): void {
   ctx.judge.stop();
 }
 
-export const judgedRun: ActivityWays<'run'> = {
-  enter: (ctx) => startPractice(ctx, 'run'),
-  leave: leaveRun,
-  onNewExercise: 'run',
+/** A judged run restarts on a new exercise or hands; the demo's run too, as the learner's. */
+export const runWays = {
+  startLabel: 'start',
+  onStart: startRun,
+  onStop: leaveActivity,
+  gameButtonExits: false,
+  onHandsChange: startRun,
+  onNewExercise: startRun,
   tapsSound: true,
   judgesMicrophone: true,
+  showScore: showExerciseScore,
+  scoreCursor: judgeCursor,
+  followsJudge: true,
+  endsWithSequence: true,
+  statsStatus: 'progress',
+} as const satisfies ScreenWays<'run' | 'demo'>;
+
+export const judgedRun: ActivityWays<'run'> = {
+  ...runWays,
+  enter: (ctx) => startPractice(ctx, 'run'),
+  leave: leaveRun,
 };

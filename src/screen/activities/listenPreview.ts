@@ -6,14 +6,16 @@ import type { TimedNote } from '../../core/types';
 import { muteFor } from '../../devices/mute';
 import { playSequence, playTimedNotes } from '../../devices/playback';
 import { pieceTitle, translate } from '../../i18n';
-import { markScoreProgress, renderScore } from '../../scores/scoreView';
+import { markScoreProgress } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
 import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
 import { setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
 import { silenceReason } from '../failureReasons';
-import { noActivity, type Activity } from './activity';
+import type { Activity } from './activity';
+import { showExerciseScore, startRun } from './idle';
+import { activityEnded, enterActivity, leaveActivity } from './owner';
 
 const stepMs = 450;
 const stepSec = stepMs / 1000;
@@ -37,7 +39,7 @@ export function startPreview(ctx: ScreenContext): void {
   // The microphone would hear the preview.
   muteFor(total * stepMs + afterSoundMs);
   setHint(ctx, translate('previewOf', { name: title }));
-  void renderScore(ctx.score, e);
+  void showExerciseScore(ctx);
 
   // With both hands every note of step k sounds at k × 0.45 s; the callback's index counts notes.
   const stepOfNote: number[] = [];
@@ -66,7 +68,7 @@ export function startPreview(ctx: ScreenContext): void {
   const onEnd = (ok: boolean, message?: string, code?: FailureCode) => {
     preview.playback = null;
     if (ctx.state.activity !== preview) return;
-    ctx.state.activity = noActivity;
+    activityEnded(ctx);
     ctx.keyboard.setMarker(null);
     if (ok) setHint(ctx, translate('previewEnd', { name: title }));
     else setHint(ctx, translate('previewSilent', { reason: silenceReason(message, code) }), 'bad');
@@ -85,14 +87,31 @@ export function leavePreview(_ctx: ScreenContext, preview: Preview): void {
   preview.playback = null;
 }
 
+/** A new exercise or hands start the preview again from its first note. */
+function restartPreview(ctx: ScreenContext): void {
+  enterActivity(ctx, 'preview');
+}
+
 export const listenPreview: ActivityWays<'preview'> = {
   enter: startPreview,
   leave: leavePreview,
   modeButton: 'listen',
   // each note paints the coach bar itself
   paintCoach: () => {},
-  onNewExercise: 'preview',
+  startLabel: 'start',
+  onStart: startRun,
+  onStop: leaveActivity,
+  gameButtonExits: false,
+  onHandsChange: restartPreview,
+  onNewExercise: restartPreview,
   // the learner listens: a tap stays silent and leaves the preview's mute alone, and what the microphone hears is the preview
   tapsSound: false,
   judgesMicrophone: false,
+  showScore: showExerciseScore,
+  scoreCursor: (_ctx, preview) => preview.step,
+  followsJudge: false,
+  endsWithSequence: false,
+  statsStatus: 'progress',
+  // the exercise's score stays: only its cursor goes back to the start
+  leaveByButton: { hint: 'previewStopped', score: 'rewind' },
 };

@@ -19,6 +19,7 @@ const { calls, seenWhileLeaving, record } = vi.hoisted(() => {
 
 vi.mock('../pointer', () => ({ releasePointerKey: record('release pointer') }));
 vi.mock('../keyboardFit', () => ({ resetKeyRange: record('reset range') }));
+vi.mock('../activityButtons', () => ({ paintActivityButtons: () => {} }));
 
 import { enterActivity, leaveActivity } from './owner';
 

@@ -1,9 +1,11 @@
 // The one owner of the running activity. Every entry comes through enterActivity, which applies the
 // screen's exclusion rule once: the running activity ends before the next one starts (pending demo
 // presses excepted: only the stop button and the next demo end them).
+import { paintActivityButtons } from '../activityButtons';
 import type { ScreenContext } from '../context';
 import { resetKeyRange } from '../keyboardFit';
 import { releasePointerKey } from '../pointer';
+import { hideResult } from '../resultCard';
 import { noActivity, type Activity, type EntryKind } from './activity';
 
 /** Ends the running activity by its own leave; the screen is idle after. */
@@ -14,14 +16,26 @@ export function leaveActivity(ctx: ScreenContext): void {
   // the table pairs each kind with its own leave, which TypeScript cannot follow through the lookup
   const leave = ctx.activities[running.kind].leave as (ctx: ScreenContext, running: Activity) => void;
   leave(ctx, running);
+  paintActivityButtons(ctx);
 }
 
 /** Starts an activity: the running one ends first (a game asked for again is kept for its next round). */
 export function enterActivity(ctx: ScreenContext, next: EntryKind): void {
-  if (!(ctx.state.activity.kind === 'rhythm' && next === 'rhythm')) leaveActivity(ctx);
-  ctx.els.resultLayer.hidden = true;
+  if (!isRunning(ctx, 'rhythm') || next !== 'rhythm') leaveActivity(ctx);
+  hideResult(ctx);
   releasePointerKey(ctx);
   resetKeyRange(ctx);
   ctx.keyboard.clearHighlights();
   ctx.activities[next].enter(ctx);
+  paintActivityButtons(ctx);
+}
+
+/** The activity ended by itself (its playback or the judge's sequence is over): nothing is left to leave. */
+export function activityEnded(ctx: ScreenContext): void {
+  ctx.state.activity = noActivity;
+  paintActivityButtons(ctx);
+}
+
+export function isRunning(ctx: ScreenContext, kind: EntryKind): boolean {
+  return ctx.state.activity.kind === kind;
 }

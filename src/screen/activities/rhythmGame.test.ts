@@ -51,18 +51,18 @@ vi.mock('../../views/rhythmGame', () => ({
 import { createProfile, currentProfile } from '../../progress/players';
 import type { WorldControl } from '../../world/context';
 import { loadPiece } from '../pieceImport';
-import { startScreen } from '../startup';
+import { startedScreen } from '../testing/startedScreen';
 import type { ScreenContext } from '../context';
 
 let ctx: ScreenContext;
 
 const startGame = () => window.__vellara.startGame();
 
-beforeAll(() => {
+beforeAll(async () => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
-  ctx = startScreen();
+  ctx = await startedScreen();
 });
 
 let calls: string[];
@@ -72,11 +72,14 @@ beforeEach(() => {
   highlights.length = 0;
   ctx.els.resultLayer.hidden = true;
   ctx.els.exSel.value = '0';
+  ctx.els.exSel.dispatchEvent(new Event('change'));
   ctx.state.world = {
     onLap: () => false,
     paint() {},
     beginTick: () => void calls.push('beginTick'),
     flushTick: (kind, id, title, acc, level) => void calls.push(`flushTick ${kind} ${id} ${title} ${acc} ${level}`),
+    shownPlayerId: () => null,
+    followStore() {},
   } satisfies WorldControl;
 });
 
@@ -107,6 +110,7 @@ describe('the rhythm game on the screen', () => {
     const grid = [0, 0.45, 0.9].map((tSec, i) => ({ midi: [60, 64, 67][i], tSec, durSec: 0.42 }));
     expect(lastGame().loaded).toEqual(['timed', grid]);
     ctx.els.exSel.value = '0';
+    ctx.els.exSel.dispatchEvent(new Event('change'));
   });
 
   it.each([

@@ -1,11 +1,11 @@
 // The rhythm game on the practice screen: starting it on the current exercise, its grades on the
 // keys and in the hint bar, its score cells and the result card at its own end.
 import { solfegeName, starRating } from '../../core/notes';
+import { underStoreLock } from '../../core/storeLock';
 import { rhythmAccuracy } from '../../core/percent';
 import { pieceTitle, translate } from '../../i18n';
 import { addDiaryEntry } from '../../progress/diary';
 import { currentProfile } from '../../progress/players';
-import { renderScore } from '../../scores/scoreView';
 import { gameKeyRatio, practiceKeyRatio } from '../../views/keyRange';
 import { RhythmGame, type GameState, type GameStats, type Grade } from '../../views/rhythmGame';
 import { paintCoach, setCoach } from '../coachBar';
@@ -16,6 +16,8 @@ import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
 import { showResult } from '../resultCard';
 import { gameOf, type Activity } from './activity';
+import { showExerciseScore, startRun } from './idle';
+import { enterActivity, leaveActivity } from './owner';
 
 type Rhythm = Extract<Activity, { kind: 'rhythm' }>;
 
@@ -80,9 +82,7 @@ export function startGame(ctx: ScreenContext): void {
   paintCoach(ctx);
   ctx.els.gameScoreStat.hidden = false;
   ctx.els.gameComboStat.hidden = false;
-  void renderScore(ctx.score, e);
-  ctx.els.gameBtn.textContent = translate('exitGame');
-  ctx.els.gameBtn.classList.add('primary');
+  void showExerciseScore(ctx);
   ctx.state.runStartedAt = Date.now();
   ctx.state.world?.beginTick();
   refreshStatsFoldLabel(ctx);
@@ -97,8 +97,6 @@ export function tearDownGame(ctx: ScreenContext, rhythm: Rhythm): void {
   ctx.els.gameComboStat.hidden = true;
   const e = currentExercise(ctx);
   ctx.state.world?.flushTick('rhythm', e.id, pieceTitle(e.id, e.name), 0, e.level);
-  ctx.els.gameBtn.textContent = translate('rhythmGame');
-  ctx.els.gameBtn.classList.remove('primary');
   setGameLayout(ctx, false);
   refreshStatsFoldLabel(ctx);
 }
@@ -108,14 +106,32 @@ function paintGameCoach(ctx: ScreenContext): void {
   setCoach(ctx, translate('rhythmMark'), translate('rhythmTitle'), translate('rhythmHint'));
 }
 
+/** A new exercise starts a new round on it. */
+function restartGame(ctx: ScreenContext): void {
+  enterActivity(ctx, 'rhythm');
+}
+
 export const rhythmGame: ActivityWays<'rhythm'> = {
   enter: startGame,
   leave: tearDownGame,
   modeButton: 'rhythm',
   paintCoach: paintGameCoach,
-  onNewExercise: 'rhythm',
+  startLabel: 'start',
+  onStart: startRun,
+  onStop: leaveActivity,
+  gameButtonExits: true,
+  // the game keeps its notes
+  onHandsChange: () => {},
+  onNewExercise: restartGame,
+  takeKey: (rhythm, midi) => rhythm.game.press(midi),
   tapsSound: true,
   judgesMicrophone: true,
+  showScore: showExerciseScore,
+  scoreCursor: () => 'hidden',
+  followsJudge: false,
+  endsWithSequence: false,
+  statsStatus: 'score',
+  leaveByButton: { hint: 'leftGame', score: 'redraw' },
 };
 
 export function onRhythmHit(ctx: ScreenContext, note: number, grade: Grade): void {
@@ -146,9 +162,18 @@ export function showRhythmResult(ctx: ScreenContext): void {
   const title = pieceTitle(e.id, e.name);
   const acc = rhythmAccuracy(s);
   ctx.state.world?.flushTick('rhythm', e.id, title, acc, e.level);
-  if (currentProfile()) {
-    addDiaryEntry({ piece: title, acc, seconds: runSeconds(ctx), kind: 'rhythm' });
-  }
+  const seconds = runSeconds(ctx);
+  // The diary is read and written under the site's lock, like a lap; the card follows it.
+  underStoreLock(
+    () => {
+      if (currentProfile()) addDiaryEntry({ piece: title, acc, seconds, kind: 'rhythm' });
+    },
+    () => showRhythmCard(ctx, title, s),
+  );
+}
+
+function showRhythmCard(ctx: ScreenContext, title: string, s: GameStats): void {
+  const acc = rhythmAccuracy(s);
   showResult(ctx, {
     kicker: translate('rhythmResult'),
     title,

@@ -2,7 +2,11 @@
 // that tests change through window.__score.
 import { exerciseLibrary } from '../../../src/core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../../../src/core/types';
+import { currentLanguage, loadDictionary } from '../../../src/i18n';
 import * as scoreView from '../../../src/scores/scoreView';
+
+// As the app's entry does: the reader's dictionary before anything is worded.
+await loadDictionary(currentLanguage());
 
 const state = {
   exercise: { id: 'x', name: 'X', desc: '', level: 1, group: 'L1 入门', notes: [60] } as Exercise,
@@ -16,6 +20,8 @@ const state = {
   timed: null as TimedNote[] | null,
 };
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 const score = scoreView.createScoreView();
 scoreView.bindScoreView(score, {
   sheetWrap: document.getElementById('sheetWrap')!,
@@ -23,11 +29,8 @@ scoreView.bindScoreView(score, {
   currentExercise: () => state.exercise,
   currentHands: () => state.hands,
   lessonMode: () => state.mode,
-  appreciateActive: () => state.appreciate,
-  previewActive: () => state.preview,
-  previewIndex: () => state.previewIndex,
-  gameRunning: () => state.game,
-  progressIndex: () => state.progress,
+  cursorHidden: () => state.appreciate || state.game,
+  cursorStep: () => (state.preview ? state.previewIndex : state.progress),
   importedTimedNotes: () => state.timed,
 });
 
@@ -36,8 +39,15 @@ Object.assign(window, {
     state,
     /** the score view's calls on the page's one record */
     view: {
-      markScoreProgress: (index: number) => scoreView.markScoreProgress(score, index),
-      relayoutScore: () => scoreView.relayoutScore(score),
+      // the cursor moves in the next frame
+      markScoreProgress: (index: number) => {
+        scoreView.markScoreProgress(score, index);
+        return nextFrame();
+      },
+      relayoutScore: () => {
+        scoreView.relayoutScore(score);
+        return nextFrame();
+      },
       renderPreviewScore: (container: HTMLElement, exercise: Exercise) => scoreView.renderPreviewScore(score, container, exercise),
     },
     library: exerciseLibrary,
@@ -45,7 +55,7 @@ Object.assign(window, {
     /** renders `exercise` as the current one */
     show(exercise: Exercise, text?: string) {
       state.exercise = exercise;
-      return scoreView.renderScore(score, exercise, text);
+      return scoreView.renderScore(score, exercise, text).then(nextFrame);
     },
   },
 });
