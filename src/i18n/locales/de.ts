@@ -290,6 +290,10 @@ const de = {
   warmUpStep1: 'Spiel {note} langsam, viermal hintereinander',
   warmUpStep2: 'Nimm die Nachbartöne dazu und mach erst weiter, wenn es klappt',
   warmUpStep3: 'Spiel diese 8 Töne in einem Zug, ohne zu hetzen',
+  drillTitle: 'Eine kurze Übung für heute',
+  drillMessage: '{note} geht am häufigsten daneben. Mach diesen einen Ton sicher, dann wird der Rest leichter.',
+  drillProblem: '{note} sitzt noch nicht sicher',
+  drillStep1: 'Spiel {note} langsam, viermal hintereinander',
 } satisfies LocaleTexts<'de'>;
 
 export default de;

@@ -307,6 +307,10 @@ const en = {
   warmUpStep1: 'Play {note} slowly, four times in a row',
   warmUpStep2: 'Add the neighbor notes, and go on only when it is right',
   warmUpStep3: 'Play these 8 notes as one line, without rushing',
+  drillTitle: 'A short drill for today',
+  drillMessage: '{note} slips most often. Steady that one note, and the rest gets easier.',
+  drillProblem: '{note} is not steady yet',
+  drillStep1: 'Play {note} slowly, four times in a row',
 };
 
 export default en;

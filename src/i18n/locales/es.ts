@@ -293,6 +293,10 @@ const es = {
   warmUpStep1: 'Toca {note} despacio, cuatro veces seguidas',
   warmUpStep2: 'Añade las notas vecinas y sigue solo cuando salga bien',
   warmUpStep3: 'Toca estas 8 notas de un tirón, sin prisa',
+  drillTitle: 'Un ejercicio corto para hoy',
+  drillMessage: '{note} es la nota que más falla. Asegura esa nota y lo demás será más fácil.',
+  drillProblem: '{note} todavía no está firme',
+  drillStep1: 'Toca {note} despacio, cuatro veces seguidas',
 } satisfies LocaleTexts<'es'>;
 
 export default es;

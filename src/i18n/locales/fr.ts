@@ -288,6 +288,10 @@ const fr = {
   warmUpStep1: 'Joue {note} lentement, quatre fois de suite',
   warmUpStep2: 'Ajoute les notes voisines, et continue seulement quand c’est juste',
   warmUpStep3: 'Joue ces 8 notes d’un seul trait, sans te presser',
+  drillTitle: 'Un petit exercice pour aujourd’hui',
+  drillMessage: 'C’est sur {note} que tu te trompes le plus. Rends cette note sûre, et le reste deviendra plus facile.',
+  drillProblem: '{note} n’est pas encore sûr',
+  drillStep1: 'Joue {note} lentement, quatre fois de suite',
 } satisfies LocaleTexts<'fr'>;
 
 export default fr;

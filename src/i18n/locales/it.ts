@@ -287,6 +287,10 @@ const it = {
   warmUpStep1: 'Suona {note} lentamente, quattro volte di fila',
   warmUpStep2: 'Aggiungi le note vicine e vai avanti solo quando è giusto',
   warmUpStep3: 'Suona queste 8 note tutte di fila, senza fretta',
+  drillTitle: 'Un breve esercizio per oggi',
+  drillMessage: '{note} è la nota che sfugge più spesso. Rendi sicura quella nota, e il resto diventa più facile.',
+  drillProblem: '{note} non è ancora sicuro',
+  drillStep1: 'Suona {note} lentamente, quattro volte di fila',
 } satisfies LocaleTexts<'it'>;
 
 export default it;

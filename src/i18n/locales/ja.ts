@@ -297,6 +297,10 @@ const ja = {
   warmUpStep1: '{note} をゆっくり、4回つづけて弾こう',
   warmUpStep2: 'となりの音をたして、弾けたら次へ進もう',
   warmUpStep3: 'この8つの音をつなげて、あわてずに弾こう',
+  drillTitle: '今日のミニ練習',
+  drillMessage: 'いちばん間違えやすいのは {note} です。この音をしっかり弾けるようにすると、ほかもぐっと楽になります。',
+  drillProblem: '{note} がまだ安定していません',
+  drillStep1: '{note} だけをゆっくり、4回続けて正しく弾く',
 } satisfies LocaleTexts<'ja'>;
 
 export default ja;

@@ -294,6 +294,10 @@ const ko = {
   warmUpStep1: '{note} 음을 천천히 네 번 연달아 쳐요',
   warmUpStep2: '옆의 음을 더하고, 맞게 치면 다음으로 넘어가요',
   warmUpStep3: '이 8개 음을 한 줄로 이어서 서두르지 말고 쳐요',
+  drillTitle: '오늘의 짧은 연습',
+  drillMessage: '{note}을(를) 가장 자주 틀려요. 이 음 하나를 먼저 안정되게 치면 나머지도 훨씬 쉬워져요.',
+  drillProblem: '{note}이(가) 아직 불안정해요',
+  drillStep1: '{note}만 천천히, 네 번 연속으로 맞게 치기',
 } satisfies LocaleTexts<'ko'>;
 
 export default ko;

@@ -288,6 +288,10 @@ const pt = {
   warmUpStep1: 'Toque {note} devagar, quatro vezes seguidas',
   warmUpStep2: 'Junte as notas vizinhas e só siga quando estiver certo',
   warmUpStep3: 'Toque estas 8 notas de uma vez, sem pressa',
+  drillTitle: 'Um exercício curto para hoje',
+  drillMessage: '{note} é a nota que mais escapa. Firme essa nota, e o resto fica mais fácil.',
+  drillProblem: '{note} ainda não está firme',
+  drillStep1: 'Toque {note} devagar, quatro vezes seguidas',
 } satisfies LocaleTexts<'pt'>;
 
 export default pt;

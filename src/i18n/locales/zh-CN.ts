@@ -309,6 +309,10 @@ const zhCN = {
   warmUpStep1: '慢速弹 {note}，连对四次',
   warmUpStep2: '加上旁边的音，弹对了再进下一个',
   warmUpStep3: '把这 8 个音连起来，不赶速度',
+  drillTitle: '今天的小练习',
+  drillMessage: '最近 {note} 最容易按错。先把这一个音弹稳，后面会轻松很多。',
+  drillProblem: '{note} 还不稳定',
+  drillStep1: '慢速只弹 {note}，连对四次',
 } satisfies LocaleDictionary;
 
 export default zhCN;

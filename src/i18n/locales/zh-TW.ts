@@ -298,8 +298,8 @@ export default {
   hitLine: '{text}。{name}',
   failReason: '：{message}',
   midiInputName: 'MIDI 輸入 {id}',
-  noAudio: '这台设备没有音频',
-  audioNotStarted: '音频没有启动',
+  noAudio: '這台裝置沒有音訊',
+  audioNotStarted: '音訊沒有啟動',
 
   // 教練暖身練習
   warmUpTitle: '今天的暖身',
@@ -308,4 +308,8 @@ export default {
   warmUpStep1: '慢慢彈 {note}，連續彈對四次',
   warmUpStep2: '加上旁邊的音，彈對了再往下一個',
   warmUpStep3: '把這 8 個音連起來，不用趕',
+  drillTitle: '今天的小練習',
+  drillMessage: '最近 {note} 最容易按錯。先把這一個音彈穩，後面會輕鬆很多。',
+  drillProblem: '{note} 還不穩定',
+  drillStep1: '慢速只彈 {note}，連對四次',
 } satisfies LocaleTexts<'zh-TW'>;
