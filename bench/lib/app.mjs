@@ -22,6 +22,8 @@ ${putWorldAwayOnStart}`;
 /**
  * A new context at the given size and pixel ratio with the app loaded.
  * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ width?: number, height?: number, ratio?: number, initScripts?: string[] }} [options]
  */
 export async function openBenchApp(browser, url, { width = 1280, height = 800, ratio = 1, initScripts = [] } = {}) {
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: ratio, serviceWorkers: 'block' });

@@ -8,9 +8,9 @@ export interface MemoryFallback {
   slot: '__vlProfileMem' | '__vlMem';
   /**
    * Which a read prefers while the store still holds exactly what it held when a write was refused:
-   * "memory", the refused (newer) text; "store", the stored text. Once the store holds anything else
-   * (another tab wrote, or a later write went through), the memory's copy is dropped unread, so it is
-   * never written back over a newer stored document.
+   * "memory", the refused (newer) text; "store", the stored text (the memory then only stands in while
+   * the store cannot be read). Once the store holds anything else (another tab wrote, or a later write
+   * went through), a "memory" copy is dropped unread, so it is never written back over a newer document.
    */
   whileRefused: 'memory' | 'store';
 }
@@ -22,7 +22,7 @@ declare global {
 }
 
 /** The device's store, or null where there is none or it may not be touched. */
-export function keyValueStore(): Storage | null {
+function keyValueStore(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
   } catch {
@@ -87,17 +87,6 @@ export function readText(key: string, fallback?: MemoryFallback): string | null 
   memory.delete(key);
   heldAtRefusal.delete(key);
   return stored;
-}
-
-/** Parsed JSON of a key, or undefined when absent or not JSON. Shape checks are the caller's. */
-export function readJson(key: string, fallback?: MemoryFallback): unknown {
-  const text = readText(key, fallback);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** True when the store took the text; a refused text goes to the key's memory, when it has one. */

@@ -8,7 +8,7 @@ const lockName = 'vellara.store';
  * How long the lock is kept after a change. Another tab's copy of the store learns of a write a moment
  * after it is made; a tab that took the lock sooner would read the old texts and write over the change.
  */
-export const settleMs = 40;
+const settleMs = 40;
 
 /** True when changes are serialised across tabs; false where each tab must check its own. */
 export function hasStoreLock(): boolean {

@@ -23,3 +23,10 @@ export function countWrongNote(midi: number): WrongNoteCounts {
   saveWrongNotes(counts);
   return counts;
 }
+
+/** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. */
+export function wrongRanking(counts: WrongNoteCounts): [number, number][] {
+  return Object.entries(counts)
+    .map(([midi, n]): [number, number] => [Number(midi), n])
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0]);
+}

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { escapeXml } from '../core/escape';
 import type { Exercise, TimedNote } from '../core/types';
 import { child, childElements, parseStrictXml, textOf, type XmlElement } from '../../tests/support/strictXml';
 import {
   buildExerciseXml,
   buildStepsGrandStaffXml,
   buildTimedGrandStaffXml,
+  buildTimedScorePages,
   buildTimedScoreXml,
-  escapeXml,
   noteSlotXml,
   splitSlots,
 } from './musicXml';
@@ -57,7 +58,7 @@ function measureTokens(measure: XmlElement): string[] {
 }
 
 /** Parses strictly and checks the frame every writer shares; gives the measures as token lists. */
-function read(xml: string) {
+function read(xml: string, firstNumber = 1) {
   expect(xml.startsWith('<?xml version="1.0" encoding="UTF-8"?>\n')).toBe(true);
   expect(xml).not.toMatch(/<!DOCTYPE/);
   const { root } = parseStrictXml(xml);
@@ -70,7 +71,7 @@ function read(xml: string) {
   const parts = childElements(root, 'part');
   expect(parts.map((p) => p.attrs.id)).toEqual(['P1']);
   const measures = childElements(parts[0], 'measure');
-  expect(measures.map((m) => m.attrs.number)).toEqual(measures.map((_, k) => String(k + 1)));
+  expect(measures.map((m) => m.attrs.number)).toEqual(measures.map((_, k) => String(firstNumber + k)));
   measures.forEach((m, k) => expect(childElements(m, 'attributes').length).toBe(k === 0 ? 1 : 0));
   const work = child(root, 'work');
   const attributes = measures.length ? child(measures[0], 'attributes') : undefined;
@@ -311,6 +312,37 @@ describe('buildTimedGrandStaffXml', () => {
     const score = read(buildTimedGrandStaffXml(notes));
     expect(score.measures).toEqual(measures);
     expect(score.attributes).toEqual(grandStaff('2'));
+  });
+});
+
+describe('buildTimedScorePages', () => {
+  // a long note across the page break after measure 3, then a melody running on to measure 13
+  const notes = [n(60, 0, 1), n(62, 5, 4), ...Array.from({ length: 16 }, (_, i) => n(64 + (i % 3), 9 + i, 1))];
+
+  it('cuts the timed score into pages that stand alone and together hold its measures', () => {
+    const whole = read(buildTimedScoreXml(notes, { title: 'Long' }));
+    const pages = buildTimedScorePages(notes, 3, { title: 'Long' }).map((xml, k) => read(xml, 1 + 3 * k));
+    expect(pages.map((p) => p.measures.length)).toEqual([3, 3, 3, 3, 1]);
+    expect(pages.map((p) => p.title)).toEqual(['Long', null, null, null, null]);
+    expect(pages.every((p) => JSON.stringify(p.attributes) === JSON.stringify(whole.attributes))).toBe(true);
+    // D4 from 5 s to 9 s: tied from measure 3 on into measures 4 and 5 of the whole score; on the pages
+    // it ends untied on page 1 and starts anew on page 2
+    expect(whole.measures.slice(2, 5).map((m) => m.filter((t) => t.startsWith('D4')))).toEqual([['D4:4h~start'], ['D4:8w~stop,start'], ['D4:4h~stop']]);
+    expect(pages[0].measures[2]).toEqual(['r:4h', 'D4:4h']);
+    expect(pages[1].measures[0]).toEqual(['D4:8w~start']);
+    expect(pages[1].measures[1][0]).toBe('D4:4h~stop');
+    const flat = (ms: string[][]) => ms.flat().map((t) => t.replace(/~.*$/, ''));
+    expect(flat(pages.flatMap((p) => p.measures))).toEqual(flat(whole.measures));
+  });
+
+  it.each([
+    ['fewer measures than a page', [n(60, 0, 1)], 16, 1],
+    ['no notes', [], 16, 1],
+    ['a grand staff', [n(60, 0, 1), n(48, 0, 1, 2), n(62, 9, 1)], 2, 3],
+  ])('%s', (_, timed, perPage, count) => {
+    const pages = buildTimedScorePages(timed, perPage);
+    expect(pages).toHaveLength(count);
+    if (count === 1) expect(pages[0]).toBe(buildTimedScoreXml(timed));
   });
 });
 

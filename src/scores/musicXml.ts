@@ -2,6 +2,7 @@
 // Pure text builders: no state, no input checks. Pitches are spelled with sharps only,
 // the key is always C major and the time 4/4.
 
+import { escapeXml } from '../core/escape';
 import { noteInfo } from '../core/notes';
 import type { Exercise, HandSteps, TimedNote } from '../core/types';
 
@@ -40,10 +41,6 @@ export const slotNoteTypes: Readonly<Record<number, { type: string; dot: boolean
 /** Lengths that stand as one written note, largest first (5 and 7 never do). */
 const pieceLengths = [8, 6, 4, 3, 2, 1] as const;
 
-/** The title only ever stands in element content, so quotes stay as they are. */
-export function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 // ---- element writers (each returns lines indented from zero; the document indents them) ----
 
@@ -137,8 +134,11 @@ function indent(text: string, level: number): string[] {
   return text.split('\n').map((line) => pad(level) + line);
 }
 
-/** The whole document; `measures` holds each measure's elements in order. */
-function scoreDocument(title: string | undefined, layout: Layout, measures: string[][]): string {
+/**
+ * The whole document; `measures` holds each measure's elements in order, numbered from `firstNumber`.
+ * The first measure carries the attributes, so a page of a longer score stands on its own.
+ */
+function scoreDocument(title: string | undefined, layout: Layout, measures: string[][], firstNumber = 1): string {
   const lines = ['<?xml version="1.0" encoding="UTF-8"?>', '<score-partwise version="3.1">'];
   if (title !== undefined) lines.push(`${pad(1)}<work><work-title>${escapeXml(title)}</work-title></work>`);
   lines.push(`${pad(1)}<part-list>`);
@@ -149,7 +149,7 @@ function scoreDocument(title: string | undefined, layout: Layout, measures: stri
   }
   lines.push(`${pad(1)}</part-list>`, `${pad(1)}<part id="P1">`);
   measures.forEach((elements, k) => {
-    lines.push(`${pad(2)}<measure number="${k + 1}">`);
+    lines.push(`${pad(2)}<measure number="${firstNumber + k}">`);
     if (k === 0) lines.push(...indent(attributesXml(layout), 3));
     for (const element of elements) lines.push(...indent(element, 3));
     lines.push(`${pad(2)}</measure>`);
@@ -260,20 +260,34 @@ function quantise(notes: readonly TimedNote[], options: TimedScoreOptions | unde
   return events;
 }
 
-/** Walks every piece of every event, handing each to `write` with its measure index. */
-function writeMeasures(events: SlotEvent[], write: (event: SlotEvent, slots: number, piece: number, count: number) => string[]): string[][] {
-  const measures: string[][] = [];
+/**
+ * Walks every piece of every event, handing each to `write` with the tie that joins it to the other
+ * pieces of its event, and gives each measure's elements once the next one begins. Pieces on
+ * different pages (of `measuresPerPage` measures) are not tied.
+ */
+function* measuresOf(events: SlotEvent[], write: (event: SlotEvent, slots: number, tie: TieKind) => string[], measuresPerPage = Infinity): Generator<string[]> {
+  let current: string[] = [];
+  let index = 0;
   for (const event of events) {
     const pieces = splitSlots(event.start, event.length);
+    const measureOf: number[] = [];
     let at = event.start;
-    pieces.forEach((slots, i) => {
-      const m = Math.floor(at / slotsPerMeasure);
-      while (measures.length <= m) measures.push([]);
-      measures[m].push(...write(event, slots, i, pieces.length));
+    for (const slots of pieces) {
+      measureOf.push(Math.floor(at / slotsPerMeasure));
       at += slots;
-    });
+    }
+    const pageOf = (i: number) => Math.floor(measureOf[i] / measuresPerPage);
+    for (let i = 0; i < pieces.length; i++) {
+      for (; index < measureOf[i]; index++) {
+        yield current;
+        current = [];
+      }
+      const tiedBefore = i > 0 && pageOf(i - 1) === pageOf(i);
+      const tiedAfter = i < pieces.length - 1 && pageOf(i + 1) === pageOf(i);
+      current.push(...write(event, pieces[i], tieKind(tiedBefore, tiedAfter)));
+    }
   }
-  return measures;
+  if (current.length) yield current;
 }
 
 function handXml(midis: number[], slots: number, tie: TieKind, staff?: 1 | 2): string[] {
@@ -281,29 +295,63 @@ function handXml(midis: number[], slots: number, tie: TieKind, staff?: 1 | 2): s
   return midis.map((midi, i) => noteSlotXml({ rest: false, midi, slots, chord: i > 0, tie }, staff));
 }
 
-function tieOf(piece: number, count: number): TieKind {
-  if (count === 1) return 'none';
-  if (piece === 0) return 'start';
-  return piece === count - 1 ? 'stop' : 'both';
+function tieKind(before: boolean, after: boolean): TieKind {
+  if (before) return after ? 'both' : 'stop';
+  return after ? 'start' : 'none';
 }
 
 const titleOf = (options?: TimedScoreOptions) => (options?.title ? options.title : undefined);
 
+/** The measures of timed notes: one staff with ties, or a grand staff (any bass-staff note) without. */
+function timedMeasures(notes: readonly TimedNote[], options: TimedScoreOptions | undefined, grandStaff: boolean, measuresPerPage?: number): Generator<string[]> {
+  if (grandStaff) {
+    return measuresOf(quantise(notes, options, true), (event, slots) => [
+      ...handXml(event.right, slots, 'none', 1),
+      backupXml(slots),
+      ...handXml(event.left, slots, 'none', 2),
+    ]);
+  }
+  return measuresOf(
+    quantise(notes, options, false),
+    (event, slots, tie) => handXml(event.right, slots, event.right.length ? tie : 'none'),
+    measuresPerPage,
+  );
+}
+
 /** Timed notes on eighth slots with ties; any bass-staff note makes it a grand staff. */
 export function buildTimedScoreXml(notes: readonly TimedNote[], options?: TimedScoreOptions): string {
   if (notes.some((n) => n.staff === 2)) return buildTimedGrandStaffXml(notes, options);
-  const measures = writeMeasures(quantise(notes, options, false), (event, slots, piece, count) =>
-    handXml(event.right, slots, event.right.length ? tieOf(piece, count) : 'none'),
-  );
-  return scoreDocument(titleOf(options), { divisions: 2, grandStaff: false }, measures);
+  return scoreDocument(titleOf(options), { divisions: 2, grandStaff: false }, [...timedMeasures(notes, options, false)]);
 }
 
 /** The grand-staff form: right hand on staff 1, left hand (staff 2 notes) on staff 2, no ties. */
 export function buildTimedGrandStaffXml(notes: readonly TimedNote[], options?: TimedScoreOptions): string {
-  const measures = writeMeasures(quantise(notes, options, true), (event, slots) => [
-    ...handXml(event.right, slots, 'none', 1),
-    backupXml(slots),
-    ...handXml(event.left, slots, 'none', 2),
-  ]);
-  return scoreDocument(titleOf(options), { divisions: 2, grandStaff: true }, measures);
+  return scoreDocument(titleOf(options), { divisions: 2, grandStaff: true }, [...timedMeasures(notes, options, true)]);
+}
+
+/**
+ * The timed score of `buildTimedScoreXml` cut into documents of `measuresPerPage` measures, written
+ * one at a time as they are asked for, so that a long piece can be drawn a page at a time: the title
+ * on the first, the measures numbered on from page to page. A note that crosses from one page to the
+ * next is written as two untied notes.
+ */
+export function* timedScorePages(notes: readonly TimedNote[], measuresPerPage: number, options?: TimedScoreOptions): Generator<string> {
+  const grandStaff = notes.some((n) => n.staff === 2);
+  const layout: Layout = { divisions: 2, grandStaff };
+  let page: string[][] = [];
+  let first = 1;
+  for (const measure of timedMeasures(notes, options, grandStaff, measuresPerPage)) {
+    page.push(measure);
+    if (page.length === measuresPerPage) {
+      yield scoreDocument(first === 1 ? titleOf(options) : undefined, layout, page, first);
+      first += page.length;
+      page = [];
+    }
+  }
+  if (page.length) yield scoreDocument(first === 1 ? titleOf(options) : undefined, layout, page, first);
+}
+
+/** Every page of `timedScorePages`. */
+export function buildTimedScorePages(notes: readonly TimedNote[], measuresPerPage: number, options?: TimedScoreOptions): string[] {
+  return [...timedScorePages(notes, measuresPerPage, options)];
 }

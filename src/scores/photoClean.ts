@@ -1,4 +1,5 @@
 // Making the mask ready for the head search: hollow heads filled, then the staff's lines taken out.
+import { floodRegion } from './photoRegions';
 import type { StaffLines } from './photoStaff';
 
 /**
@@ -7,44 +8,25 @@ import type { StaffLines } from './photoStaff';
  */
 export function fillHoles(mask: Uint8Array, w: number, h: number, s: number): Uint8Array {
   const out = mask.slice();
-  const seen = new Uint8Array(w * h);
+  const label = new Int32Array(w * h).fill(-1);
   const stack = new Int32Array(w * h);
   const largest = 0.5 * s * s;
   const widest = 1.5 * s;
   const tallest = 0.95 * s;
   const pixels: number[] = [];
+  const keep = (p: number) => {
+    if (pixels.length <= largest) pixels.push(p);
+  };
   for (let start = 0; start < w * h; start++) {
-    if (mask[start] || seen[start]) continue;
-    let top = 0;
-    stack[top++] = start;
-    seen[start] = 1;
+    if (mask[start] || label[start] >= 0) continue;
     pixels.length = 0;
-    let open = false;
-    let x0 = w;
-    let x1 = 0;
-    let y0 = h;
-    let y1 = 0;
-    while (top > 0) {
-      const p = stack[--top];
-      const x = p % w;
-      const y = (p - x) / w;
-      if (pixels.length <= largest) pixels.push(p);
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (x === 0 || y === 0 || x === w - 1 || y === h - 1) open = true;
-      if (x > 0 && !mask[p - 1] && !seen[p - 1]) { seen[p - 1] = 1; stack[top++] = p - 1; }
-      if (x < w - 1 && !mask[p + 1] && !seen[p + 1]) { seen[p + 1] = 1; stack[top++] = p + 1; }
-      if (y > 0 && !mask[p - w] && !seen[p - w]) { seen[p - w] = 1; stack[top++] = p - w; }
-      if (y < h - 1 && !mask[p + w] && !seen[p + w]) { seen[p + w] = 1; stack[top++] = p + w; }
-    }
-    const boxW = x1 - x0 + 1;
-    const boxH = y1 - y0 + 1;
+    const hole = floodRegion(mask, w, h, start, 0, false, label, 0, stack, keep);
+    const boxW = hole.x1 - hole.x0 + 1;
+    const boxH = hole.y1 - hole.y0 + 1;
     // The inside of a head is a slanted oval; a box of paper between two lines and two stems fills its
     // bounds. Only a few pixels across, a head's inside is boxy too.
-    const boxy = pixels.length > 0.2 * s * s && pixels.length > 0.9 * boxW * boxH;
-    if (open || pixels.length > largest || boxW > widest || boxH > tallest || boxy) continue;
+    const boxy = hole.size > 0.2 * s * s && hole.size > 0.9 * boxW * boxH;
+    if (hole.open || hole.size > largest || boxW > widest || boxH > tallest || boxy) continue;
     for (const p of pixels) out[p] = 1;
   }
   return out;

@@ -48,21 +48,29 @@ export function evenLight(grey: Uint8Array, w: number, h: number): Uint8Array {
       spread[by * bw + bx] = Math.max(1, most);
     }
   }
+  // Bilinear between block centres; the columns' blocks and weights are the same on every row.
+  const left = new Int32Array(w);
+  const right = new Int32Array(w);
+  const weight = new Float64Array(w);
+  for (let x = 0; x < w; x++) {
+    const fx = Math.min(bw - 1, Math.max(0, (x + 0.5) / block - 0.5));
+    left[x] = Math.floor(fx);
+    right[x] = Math.min(bw - 1, left[x] + 1);
+    weight[x] = fx - left[x];
+  }
   const out = new Uint8Array(w * h);
   for (let y = 0; y < h; y++) {
     const fy = Math.min(bh - 1, Math.max(0, (y + 0.5) / block - 0.5));
-    const y0 = Math.floor(fy);
-    const y1 = Math.min(bh - 1, y0 + 1);
-    const ty = fy - y0;
+    const upper = Math.floor(fy) * bw;
+    const lower = Math.min(bh - 1, Math.floor(fy) + 1) * bw;
+    const ty = fy - Math.floor(fy);
+    const row = y * w;
     for (let x = 0; x < w; x++) {
-      const fx = Math.min(bw - 1, Math.max(0, (x + 0.5) / block - 0.5));
-      const x0 = Math.floor(fx);
-      const x1 = Math.min(bw - 1, x0 + 1);
-      const tx = fx - x0;
-      const top = spread[y0 * bw + x0] * (1 - tx) + spread[y0 * bw + x1] * tx;
-      const low = spread[y1 * bw + x0] * (1 - tx) + spread[y1 * bw + x1] * tx;
-      const light = top * (1 - ty) + low * ty;
-      out[y * w + x] = Math.min(255, Math.round((grey[y * w + x] * 255) / light));
+      const tx = weight[x];
+      const top = spread[upper + left[x]] * (1 - tx) + spread[upper + right[x]] * tx;
+      const low = spread[lower + left[x]] * (1 - tx) + spread[lower + right[x]] * tx;
+      const v = (grey[row + x] * 255) / (top * (1 - ty) + low * ty);
+      out[row + x] = v >= 255 ? 255 : v + 0.5;
     }
   }
   return out;

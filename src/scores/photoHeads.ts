@@ -2,6 +2,7 @@
 // head-sized ovals that stand alone above and below, carry a stem or are as wide as a whole note,
 // and sit on or between the staff's lines or their ledger lines.
 import { staffStep } from './photoPitch';
+import { floodRegion } from './photoRegions';
 import type { StaffLines } from './photoStaff';
 
 export interface NoteHead {
@@ -18,38 +19,9 @@ function components(mask: Uint8Array, w: number, h: number): Parts {
   const width: number[] = [];
   for (let start = 0; start < w * h; start++) {
     if (!mask[start] || label[start] >= 0) continue;
-    const id = height.length;
-    let top = 0;
-    stack[top++] = start;
-    label[start] = id;
-    let y0 = h;
-    let y1 = 0;
-    let x0 = w;
-    let x1 = 0;
-    while (top > 0) {
-      const p = stack[--top];
-      const x = p % w;
-      const y = (p - x) / w;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      for (let dy = -1; dy <= 1; dy++) {
-        const ny = y + dy;
-        if (ny < 0 || ny >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx;
-          if (nx < 0 || nx >= w) continue;
-          const q = ny * w + nx;
-          if (mask[q] && label[q] < 0) {
-            label[q] = id;
-            stack[top++] = q;
-          }
-        }
-      }
-    }
-    height.push(y1 - y0 + 1);
-    width.push(x1 - x0 + 1);
+    const part = floodRegion(mask, w, h, start, 1, true, label, height.length, stack);
+    height.push(part.y1 - part.y0 + 1);
+    width.push(part.x1 - part.x0 + 1);
   }
   return { label, height, width };
 }
@@ -105,8 +77,18 @@ function hasLedger(mask: Uint8Array, w: number, h: number, x: number, y: number,
   return false;
 }
 
+interface HeadOutline {
+  x: number;
+  y: number;
+  tall: number;
+  wide: number;
+  /** The ends of the dark run through the head's middle row. */
+  left: number;
+  right: number;
+}
+
 /** A head's outline near (x, y): its middle, height and width, from the dark runs through its middle columns and row. */
-function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: number, s: number): { x: number; y: number; tall: number; wide: number } | null {
+function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: number, s: number): HeadOutline | null {
   const row = Math.round(y);
   const cx = Math.round(x);
   // The middle columns only: a stem at the side would pull the middle away.
@@ -129,7 +111,7 @@ function measureHead(mask: Uint8Array, w: number, h: number, x: number, y: numbe
   if (left === null || right === null) return null;
   const wide = right - left + 1;
   // Heads joined by a ledger line make one long run: then the run says nothing of the middle.
-  return { x: wide <= 1.7 * s ? (left + right) / 2 : x, y: (top + bottom) / 2, tall: bottom - top + 1, wide };
+  return { x: wide <= 1.7 * s ? (left + right) / 2 : x, y: (top + bottom) / 2, tall: bottom - top + 1, wide, left, right };
 }
 
 /** The last dark pixel going from (x, y) in direction (dx, dy), or null when (x, y) is light. */
@@ -217,7 +199,7 @@ export function findNoteHeads(mask: Uint8Array, w: number, h: number, staff: Sta
   return columns;
 }
 
-function isHead(mask: Uint8Array, w: number, h: number, s: number, head: { x: number; y: number; tall: number; wide: number }, parts: Parts): boolean {
+function isHead(mask: Uint8Array, w: number, h: number, s: number, head: HeadOutline, parts: Parts): boolean {
   const { x, y } = head;
   // As tall as a head: not a digit, a clef's loop, a bar line or two heads of a chord.
   if (head.tall > 1.55 * s || head.tall < 0.5 * s || head.wide < 0.8 * s) return false;
@@ -232,9 +214,10 @@ function isHead(mask: Uint8Array, w: number, h: number, s: number, head: { x: nu
   if (hasStem(mask, w, h, x + 0.3 * s, x + 0.9 * s, y - 2.8 * s, y - 0.7 * s)) return true;
   if (hasStem(mask, w, h, x - 0.9 * s, x - 0.3 * s, y + 0.7 * s, y + 2.8 * s)) return true;
   // A whole note stands alone across all its width, unlike a time signature's half.
-  const wide = 0.8 * s;
-  if (darkShare(mask, w, h, x - wide, x + wide, y - 0.82 * s, y - 0.68 * s) > 0.15) return false;
-  if (darkShare(mask, w, h, x - wide, x + wide, y + 0.68 * s, y + 0.82 * s) > 0.15) return false;
+  const from = Math.min(head.left, x - 0.8 * s);
+  const to = Math.max(head.right, x + 0.8 * s);
+  if (darkShare(mask, w, h, from, to, y - 0.82 * s, y - 0.68 * s) > 0.15) return false;
+  if (darkShare(mask, w, h, from, to, y + 0.68 * s, y + 0.82 * s) > 0.15) return false;
   return head.wide >= 1.45 * s;
 }
 

@@ -1,7 +1,7 @@
 // Reading a melody from a picture of one treble staff, as a phone takes it: level the staff, find its
 // five lines, then the note heads on and around them, each head's height giving a white key. Pure
 // pixel work on flat arrays; the steps live in photoGrey, photoSkew, photoStaff, photoClean, photoHeads
-// and photoPitch.
+// and photoPitch (regions of the mask in photoRegions).
 import { eraseStaffLines, fillHoles } from './photoClean';
 import { evenLight, greyFromRgba, otsuBinarize } from './photoGrey';
 import { findNoteHeads } from './photoHeads';

@@ -24,20 +24,21 @@ export function findSkew(mask: Uint8Array, w: number, h: number): number {
     n++;
   }
   const pad = Math.ceil((w / 2) * Math.tan(widestTurn)) + 2;
-  const bins = new Float64Array(h + 2 * pad);
-  const sharpness = (angle: number): number => {
+  const bins = new Int32Array(h + 2 * pad);
+  const sharpness = (angle: number, every: number): number => {
     const slope = Math.tan(angle);
     bins.fill(0);
-    for (let k = 0; k < n; k++) bins[Math.round(ys[k] - xs[k] * slope) + pad]++;
+    // Every index is positive, so truncating after adding a half rounds to the nearest bin.
+    for (let k = 0; k < n; k += every) bins[(ys[k] - xs[k] * slope + pad + 0.5) | 0]++;
     let sum = 0;
     for (let b = 0; b < bins.length; b++) sum += bins[b] * bins[b];
     return sum;
   };
-  const search = (from: number, to: number, step: number, start: number): number => {
+  const search = (from: number, to: number, step: number, start: number, every: number): number => {
     let best = start;
-    let bestValue = sharpness(start);
+    let bestValue = sharpness(start, every);
     for (let a = from; a <= to + 1e-12; a += step) {
-      const v = sharpness(a);
+      const v = sharpness(a, every);
       if (v > bestValue) {
         bestValue = v;
         best = a;
@@ -45,8 +46,9 @@ export function findSkew(mask: Uint8Array, w: number, h: number): number {
     }
     return best;
   };
-  const coarse = search(-widestTurn, widestTurn, coarseStep, 0);
-  return search(coarse - coarseStep, coarse + coarseStep, fineStep, coarse);
+  // A third of the samples places the angle within a coarse step; all of them refine it.
+  const coarse = search(-widestTurn, widestTurn, coarseStep, 0, 3);
+  return search(coarse - coarseStep, coarse + coarseStep, fineStep, coarse, 1);
 }
 
 /** The mask turned by −angle about its centre (nearest pixel), so lines at that angle come out level. */

@@ -104,12 +104,12 @@ describe('scoreXmlFor', () => {
 
 describe('renderScore', () => {
   const piece: Exercise = { id: 'ode', name: 'Ode', desc: '', level: 1, group: 'L1 入门', notes: [60, 62] };
-  const boundView = () => {
+  const boundView = (sheetView = { clientWidth: 800, querySelectorAll: () => [] }) => {
     const fresh = createScoreView();
-    const sheetWrap = { hidden: true, clientWidth: 800, scrollTop: 0, classList: { contains: () => false } };
+    const sheetWrap = { hidden: true, clientWidth: 800, scrollTop: 0, classList: { contains: () => false }, setAttribute() {}, removeAttribute() {} };
     bindScoreView(fresh, {
       sheetWrap,
-      sheetView: { querySelectorAll: () => [] },
+      sheetView,
       currentExercise: () => piece,
       currentHands: () => 'right',
       cursorStep: () => 0,
@@ -135,6 +135,17 @@ describe('renderScore', () => {
     await renderScore(one, piece, '<d/>');
     expect(displays.map((d) => d.drawn)).toEqual([['<c/>', '<d/>']]);
     expect([scoreRequested(one), one.host?.sheetWrap.hidden]).toEqual([true, false]);
+  });
+
+  it('draws a score again only when it or the width it is laid out at changed', async () => {
+    const sheetView = { clientWidth: 800, querySelectorAll: () => [] };
+    const one = boundView(sheetView);
+    await renderScore(one, piece, '<a/>');
+    await renderScore(one, piece, '<a/>');
+    sheetView.clientWidth = 600;
+    await renderScore(one, piece, '<a/>');
+    await renderScore(one, piece, '<b/>');
+    expect(displays.map((d) => d.drawn)).toEqual([['<a/>', '<a/>', '<b/>']]);
   });
 
   it('keeps each record\'s display to itself', async () => {

@@ -10,7 +10,21 @@ import { scaleGroup } from '../core/library';
 import type { Exercise, Hands, LessonMode, TimedNote } from '../core/types';
 import { pieceTitle, translate } from '../i18n';
 import { importedId } from './midiImport';
-import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml } from './musicXml';
+import { buildExerciseXml, buildStepsGrandStaffXml, buildTimedScoreXml, timedScorePages } from './musicXml';
+import {
+  clearScorePages,
+  createScorePages,
+  drawScorePages,
+  endPage,
+  hasFurtherPages,
+  measuresPerPage,
+  type PageLayout,
+  pagedScore,
+  sameScore,
+  type ScorePages,
+  type ScoreSource,
+  wholeScore,
+} from './scorePages';
 
 /** What the score view reads of the practice screen. */
 export interface ScoreHost {
@@ -73,6 +87,12 @@ export interface ScoreView {
   /** counts the main renders asked for, so that an overtaken one stops */
   renderSeq: number;
   renderQueue: Promise<void>;
+  /** the score the main display shows (its first page in it, the rest below) and the layout it drew it at */
+  drawn: { source: ScoreSource; layout: string } | null;
+  /** the imported piece's score as last written, kept while it is drawn the same way */
+  imported: ScoreSource | null;
+  /** a long score's pages after the first */
+  pages: ScorePages;
   /** the assignment preview's own display, in the container it was made in */
   preview: { display: OpenSheetMusicDisplay | null; container: HTMLElement | null; seq: number };
 }
@@ -89,6 +109,9 @@ export function createScoreView(): ScoreView {
     ownRender: false,
     renderSeq: 0,
     renderQueue: Promise.resolve(),
+    drawn: null,
+    imported: null,
+    pages: createScorePages(),
     preview: { display: null, container: null, seq: 0 },
   };
 }
@@ -171,6 +194,13 @@ function scoreTitle(exercise: Exercise): string {
   return exercise.id === importedId ? exercise.name : pieceTitle(exercise.id, exercise.name);
 }
 
+/** The imported piece's own timing, or null when it is drawn from its MIDI list. */
+function importedTiming(view: ScoreView, exercise: Exercise): readonly TimedNote[] | null {
+  const timed = view.host?.importedTimedNotes();
+  if (exercise.id !== importedId || !timed || !timed.length || !timed.every((n) => typeof n.durSec === 'number')) return null;
+  return timed;
+}
+
 /**
  * The MusicXML of an exercise as it is practised now: imported timing, grand staff or quarters.
  * Only the score displays read it, so it carries the title of the reader's language.
@@ -178,14 +208,33 @@ function scoreTitle(exercise: Exercise): string {
 export function scoreXmlFor(view: ScoreView, exercise: Exercise): string {
   const host = view.host;
   const title = scoreTitle(exercise);
-  const timed = host?.importedTimedNotes();
-  if (exercise.id === importedId && timed && timed.length && timed.every((n) => typeof n.durSec === 'number')) {
-    return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title });
-  }
+  const timed = importedTiming(view, exercise);
+  if (timed) return buildTimedScoreXml(withLeftHand(timed, host?.currentHands() ?? 'right'), { title });
   if (host?.currentHands() === 'both') {
     return buildStepsGrandStaffXml(title, buildHandSteps(exercise.notes, 'both', exercise.group === scaleGroup));
   }
   return buildExerciseXml(exercise, title);
+}
+
+/** Timed notes as a score in pages, written page by page as they are drawn. */
+export function timedScore(key: readonly unknown[], notes: readonly TimedNote[], title: string): ScoreSource {
+  return pagedScore(key, timedScorePages(notes, measuresPerPage, { title }));
+}
+
+/**
+ * The score of `scoreXmlFor` as the main display draws it: an imported piece's timing in pages, kept
+ * while the same notes are drawn with the same hands and title.
+ */
+export function scoreSourceFor(view: ScoreView, exercise: Exercise): ScoreSource {
+  const timed = importedTiming(view, exercise);
+  if (!timed) return wholeScore(scoreXmlFor(view, exercise));
+  const hands = view.host?.currentHands() ?? 'right';
+  const title = scoreTitle(exercise);
+  const key = [timed, hands, title];
+  if (!view.imported || !sameScore(view.imported, { key, texts: [], rest: null })) {
+    view.imported = timedScore(key, withLeftHand(timed, hands), title);
+  }
+  return view.imported;
 }
 
 // ---- the renderer ----
@@ -234,20 +283,23 @@ function createMainDisplay(view: ScoreView, lib: Renderer, container: HTMLElemen
   const render = display.render.bind(display);
   display.render = () => {
     const host = view.host;
-    // a render brings back the renderer's own cursor and note colours
-    view.drawnCursor = null;
-    view.section.base = null;
-    if (host) display.Zoom = scoreZoom(host.sheetWrap.clientWidth, host.sheetWrap.classList.contains('is-compact'));
-    if (view.ownRender) return render();
-    // The re-layout runs from the renderer's own timer: keep its failures off the page,
-    // and bring the cursor and colours back on the new layout.
-    try {
+    if (host) display.Zoom = layoutOf(host).zoom;
+    const draw = () => {
+      // a render brings back the renderer's own cursor and note colours
+      view.drawnCursor = null;
+      view.section.base = null;
       render();
+    };
+    if (view.ownRender || display !== view.main) return draw();
+    // The re-layout runs from the renderer's own timer after a resize: nothing to do at the same
+    // width; else keep its failures off the page, and bring the cursor and colours back on the new layout.
+    try {
+      if (!relayoutMain(view, draw)) return;
     } catch (err) {
       console.warn('score render failed:', err);
       return;
     }
-    if (display === view.main) markScoreProgress(view, view.lastCursorIndex);
+    markScoreProgress(view, view.lastCursorIndex);
   };
   return display;
 }
@@ -256,6 +308,61 @@ function createMainDisplay(view: ScoreView, lib: Renderer, container: HTMLElemen
 export function scoreZoom(width: number, compact: boolean): number {
   if (compact) return 0.45;
   return width < 560 ? 0.7 : 1;
+}
+
+/** The layout a score is drawn at now: the width it is laid out in and the zoom. */
+function layoutOf(screen: ScoreHost): PageLayout {
+  const compact = screen.sheetWrap.classList.contains('is-compact');
+  const zoom = scoreZoom(screen.sheetWrap.clientWidth, compact);
+  return { key: `${screen.sheetView.clientWidth} ${zoom} ${compact}`, zoom };
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Marks the score section busy while a score is read or drawn, pages after the first included. */
+function setBusy(view: ScoreView, busy: boolean): void {
+  const wrap = view.host?.sheetWrap;
+  if (!wrap) return;
+  if (busy) wrap.setAttribute('aria-busy', 'true');
+  else wrap.removeAttribute('aria-busy');
+}
+
+/**
+ * Draws the pages after the first, below the main display, in idle slices; the section stays busy
+ * until they are all drawn. A run that a new score or layout replaced leaves that to its successor.
+ */
+async function drawFurtherPages(view: ScoreView, screen: ScoreHost, source: ScoreSource, stale: () => boolean): Promise<void> {
+  if (!hasFurtherPages(source)) {
+    clearScorePages(view.pages);
+    return;
+  }
+  setBusy(view, true);
+  try {
+    const lib = await loadScoreRenderer(view);
+    if (await drawScorePages(view.pages, lib, screen.sheetView, source, () => layoutOf(screen), stale)) setBusy(view, false);
+  } catch (err) {
+    console.warn('score render failed:', err);
+    setBusy(view, false);
+  }
+}
+
+/**
+ * Lays the main display out again when the width or zoom it was drawn at has changed, and then its
+ * further pages; a score drawn at this layout stays as it is. Gives whether it drew.
+ */
+function relayoutMain(view: ScoreView, render: () => void): boolean {
+  const screen = view.host;
+  const drawn = view.drawn;
+  if (!screen || !drawn) {
+    render();
+    return true;
+  }
+  const layout = layoutOf(screen);
+  if (layout.key === drawn.layout) return false;
+  render();
+  drawn.layout = layout.key;
+  void drawFurtherPages(view, screen, drawn.source, () => view.drawn?.source !== drawn.source);
+  return true;
 }
 
 function drawOwn(view: ScoreView, display: OpenSheetMusicDisplay): void {
@@ -270,6 +377,8 @@ function drawOwn(view: ScoreView, display: OpenSheetMusicDisplay): void {
 function dropMainDisplay(view: ScoreView): void {
   const old = view.main;
   view.main = null;
+  view.drawn = null;
+  clearScorePages(view.pages);
   try {
     // A dropped display must not draw again into the score area on the next resize.
     old?.setOptions({ autoResize: false });
@@ -284,22 +393,25 @@ export function scoreRequested(view: ScoreView): boolean {
 }
 
 /**
- * Draws the exercise's score (or the given MusicXML) in the main display. Renders run one after
- * another and a render that a later call has overtaken stops at its next wait, so the latest
- * call's score is the one left on screen. Never rejects.
+ * Draws the exercise's score (or the given MusicXML, whole or in pages) in the main display; a long
+ * imported piece's first page at once, the rest in idle slices after it. A score already drawn at
+ * this width is not drawn again. Renders run one after another and a render that a later call has
+ * overtaken stops at its next wait, so the latest call's score is the one left on screen. Resolves
+ * once the whole score is drawn; never rejects.
  */
-export function renderScore(view: ScoreView, exercise: Exercise, text?: string | null): Promise<void> {
+export function renderScore(view: ScoreView, exercise: Exercise, text?: string | ScoreSource | null): Promise<void> {
   const host = view.host;
   if (!host) return Promise.resolve();
   host.sheetWrap.hidden = false;
   const seq = ++view.renderSeq;
-  const xml = text || scoreXmlFor(view, exercise);
-  const run = () => drawMain(view, host, seq, xml);
+  const source = typeof text === 'string' ? (text ? wholeScore(text) : scoreSourceFor(view, exercise)) : (text ?? scoreSourceFor(view, exercise));
+  setBusy(view, true);
+  const run = () => drawMain(view, host, seq, source);
   view.renderQueue = view.renderQueue.then(run, run);
   return view.renderQueue;
 }
 
-async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: string): Promise<void> {
+async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, source: ScoreSource): Promise<void> {
   const stale = () => seq !== view.renderSeq;
   if (stale()) return;
   try {
@@ -310,11 +422,24 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: st
       view.main = createMainDisplay(view, lib, screen.sheetView);
     }
     const display = view.main;
-    await display.load(xml);
-    if (stale() || display !== view.main) return;
-    display.EngravingRules.RenderXMeasuresPerLineAkaSystem = 4;
-    display.EngravingRules.RenderTitle = !screen.sheetWrap.classList.contains('is-compact');
-    drawOwn(view, display);
+    const drawn = view.drawn;
+    if (!drawn || !sameScore(drawn.source, source) || drawn.layout !== layoutOf(screen).key) {
+      if (!drawn || !sameScore(drawn.source, source)) clearScorePages(view.pages);
+      view.drawn = null;
+      // A long score's first page is read and drawn in tasks of their own, after the one that asked for it.
+      const long = hasFurtherPages(source);
+      if (long) await nextTask();
+      if (stale() || display !== view.main) return;
+      await display.load(source.texts[0]);
+      if (long) await nextTask();
+      if (stale() || display !== view.main) return;
+      display.EngravingRules.RenderXMeasuresPerLineAkaSystem = 4;
+      display.EngravingRules.RenderTitle = !screen.sheetWrap.classList.contains('is-compact');
+      endPage(display, hasFurtherPages(source));
+      const layout = layoutOf(screen).key;
+      drawOwn(view, display);
+      view.drawn = { source, layout };
+    }
     screen.sheetWrap.scrollTop = 0;
     if (screen.sheetWrap.classList.contains('is-compact')) centreFirstStaff(screen.sheetWrap);
   } catch (err) {
@@ -327,9 +452,12 @@ async function drawMain(view: ScoreView, screen: ScoreHost, seq: number, xml: st
     p.textContent = translate('sheetFail', { message: failureText(err) });
     screen.sheetView.replaceChildren(p);
     console.warn('score render failed:', err);
+    setBusy(view, false);
     return;
   }
   markScoreProgress(view, screen.cursorStep());
+  await drawFurtherPages(view, screen, source, stale);
+  if (!stale() && !view.pages.displays.length) setBusy(view, false);
 }
 
 /**
@@ -344,11 +472,15 @@ function centreFirstStaff(wrap: HTMLElement): void {
   if (offset > 0) wrap.scrollTop = offset;
 }
 
-/** Lays the main display out again at the container's width (after a fold opens or closes). */
+/**
+ * Lays the main display out again at the container's width (after a fold opens or closes); at the
+ * width it was drawn at, it stays as it is.
+ */
 export function relayoutScore(view: ScoreView): void {
-  if (view.main) {
+  const display = view.main;
+  if (display) {
     try {
-      drawOwn(view, view.main);
+      relayoutMain(view, () => drawOwn(view, display));
     } catch (err) {
       console.warn('score render failed:', err);
     }

@@ -4,7 +4,7 @@ import { solfegeName } from '../core/notes';
 import type { LessonMode } from '../core/types';
 import { muteFor } from '../devices/mute';
 import { playTap } from '../devices/playback';
-import { joinList, pieceTitle, translate } from '../i18n';
+import { joinList, pieceTitle, translate, type MessageKey } from '../i18n';
 import { markScoreProgress } from '../scores/scoreView';
 import type { EntryKind } from './activities/activity';
 import { cancelDemo } from './activities/demo';
@@ -31,15 +31,21 @@ export function onStopButton(ctx: ScreenContext): void {
   releasePointerKey(ctx);
   ctx.keyboard.releaseAll();
   ctx.keyboard.clearHighlights();
-  ctx.keyboard.setMarker(null);
   ctx.keyboard.setGuide(null);
   hideResult(ctx);
   const e = currentExercise(ctx);
   ctx.state.world?.flushTick('practice', e.id, pieceTitle(e.id, e.name), 0, e.level);
-  setHint(ctx, translate('stopped'));
-  paintCoach(ctx);
-  markScoreProgress(ctx.score, 0);
+  showEnded(ctx, 'stopped', 'rewind');
   cancelDemo(ctx);
+}
+
+/** The screen once a button ended something: no marker, the hint, the coach bar, and the score drawn anew or its cursor at the start. */
+function showEnded(ctx: ScreenContext, hint: MessageKey, score: 'redraw' | 'rewind'): void {
+  ctx.keyboard.setMarker(null);
+  setHint(ctx, translate(hint));
+  paintCoach(ctx);
+  if (score === 'redraw') void runningWays(ctx).showScore(ctx);
+  else markScoreProgress(ctx.score, 0);
 }
 
 /** Sounds the notes the judge waits for; outside a judged run (appreciate mode too) it waits for none. */
@@ -73,11 +79,7 @@ export function onActivityButton(ctx: ScreenContext, kind: EntryKind): void {
     return;
   }
   leaveActivity(ctx);
-  ctx.keyboard.setMarker(null);
-  setHint(ctx, translate(back.hint));
-  paintCoach(ctx);
-  if (back.score === 'redraw') void runningWays(ctx).showScore(ctx);
-  else markScoreProgress(ctx.score, 0);
+  showEnded(ctx, back.hint, back.score);
 }
 
 /** The rhythm mode button: a game that exists stays as it is. */

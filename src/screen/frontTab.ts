@@ -35,7 +35,9 @@ export function watchFrontTab(): void {
     // The front tab closed: a visible tab with the focus takes over.
     else if (event.data === 'closed' && document.hasFocus()) claimFront();
   };
-  channel.postMessage('front');
+  // A tab restored in the background does not take the keyboard from the one in view.
+  if (document.visibilityState === 'visible') channel.postMessage('front');
+  else inFront = false;
   for (const type of ['focus', 'pointerdown', 'keydown'] as const) window.addEventListener(type, claimFront, true);
   document.addEventListener('visibilitychange', claimFront);
   window.addEventListener('pagehide', () => {

@@ -75,9 +75,10 @@ export function startScreen(): ScreenContext {
   // 6. The statistics dialog.
   registerStatsModal(ctx);
 
-  // 7. A refused write is told once; today's assignment and its progress.
-  watchRefusedWrites(ctx);
+  // 7. Today's assignment and its progress; from then on a refused write is told once (the day's
+  // assignment is made again from its date wherever it could not be stored, so that write loses nothing).
   loadTodayAtStart(ctx);
+  watchRefusedWrites(ctx);
 
   // 8. The MIDI file and photo imports.
   registerImportHandlers(ctx);

@@ -1,29 +1,19 @@
 // The statistics dialog: laps played, average accuracy, the latest laps and the most-missed notes.
-import { escapeHtml } from '../core/escapeHtml';
+import { escapeHtml } from '../core/escape';
 import { noteLabel } from '../core/notes';
 import { meanPercent } from '../core/percent';
 import { currentLanguage, pieceTitle, translate } from '../i18n';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
-import { loadWrongNotes } from '../progress/wrongNotes';
+import { loadWrongNotes, wrongRanking, type WrongNoteCounts } from '../progress/wrongNotes';
 import { watchModalDialog } from '../views/dialogFocus';
 import type { ScreenContext } from './context';
-
-/** (MIDI, count) pairs, most-missed first; equal counts keep rising MIDI order. At most 8. */
-export function wrongRanking(counts: Record<string, number>): [number, number][] {
-  const entries = Object.entries(counts)
-    .map(([key, count]) => [Number(key), count] as [number, number])
-    .filter(([midi, count]) => Number.isFinite(midi) && Number.isFinite(count))
-    .sort((a, b) => a[0] - b[0]);
-  entries.sort((a, b) => b[1] - a[1]);
-  return entries.slice(0, 8);
-}
 
 export function formatLapTime(ts: number, language: string): string {
   return new Date(ts).toLocaleString(language, { month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' });
 }
 
 /** The dialog body; every text in it is escaped. */
-export function statsBodyHtml(records: readonly LapRecord[], wrongCounts: Record<string, number>, language: string): string {
+export function statsBodyHtml(records: readonly LapRecord[], wrongCounts: WrongNoteCounts, language: string): string {
   const t = (text: string | number) => escapeHtml(String(text));
   const n = records.length;
   const average = n === 0 ? '—' : `${meanPercent(records.map((r) => r.acc))}%`;
@@ -35,7 +25,8 @@ export function statsBodyHtml(records: readonly LapRecord[], wrongCounts: Record
         `<tr><td>${t(formatLapTime(r.ts, language))}</td><td>${t(pieceTitle(r.exerciseId, r.exerciseName))}</td><td>${t(`${r.acc}%`)}</td></tr>`,
     );
   const history = rows.length > 0 ? rows.join('') : `<tr><td colspan="3" class="muted">${t(translate('noHistory'))}</td></tr>`;
-  const ranking = wrongRanking(wrongCounts);
+  // the eight most missed
+  const ranking = wrongRanking(wrongCounts).slice(0, 8);
   const chips =
     ranking.length > 0
       ? ranking.map(([midi, count]) => `<span class="chip">${t(`${noteLabel(midi)} ×${count}`)}</span>`).join('')

@@ -3,7 +3,8 @@ import type { LapRecord } from '../progress/lapRecords';
 import { setLanguage, type LocaleCode } from '../i18n';
 import { appendLapRecord } from '../progress/lapRecords';
 import { installTestStorage, removeTestStorage } from '../progress/testing/memoryStorage';
-import { acceptedPlan, clampDrillNote, coachRequest, fetchCoachPlan, localCoachPlan, wrongRanking } from './coach';
+import { wrongRanking } from '../progress/wrongNotes';
+import { acceptedPlan, clampDrillNote, coachRequest, fetchCoachPlan, localCoachPlan } from './coach';
 
 describe('the coach request', () => {
   it('asks about C4 with nothing recorded', () => {

@@ -6,7 +6,7 @@ import { loadDeviceId } from '../progress/deviceId';
 import { loadLapRecords, type LapRecord } from '../progress/lapRecords';
 import { loadLevel } from '../progress/level';
 import { postJson } from '../progress/reportClient';
-import { loadWrongNotes, type WrongNoteCounts } from '../progress/wrongNotes';
+import { loadWrongNotes, wrongRanking, type WrongNoteCounts } from '../progress/wrongNotes';
 
 export interface CoachPlan {
   title: string;
@@ -28,13 +28,6 @@ export interface CoachRequest {
 }
 
 export const coachTimeoutMs = 9000;
-
-/** Notes by wrong presses, most first; equal counts keep rising MIDI order. */
-export function wrongRanking(counts: WrongNoteCounts): [number, number][] {
-  return Object.entries(counts)
-    .map(([midi, n]): [number, number] => [Number(midi), n])
-    .sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-}
 
 export function coachRequest(
   deviceId: string,

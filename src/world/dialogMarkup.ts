@@ -1,7 +1,7 @@
 // Markup pieces every dialog of the world layer is built from. Arguments are message texts unless
 // a parameter says it is escaped here; text from storage or the service arrives already escaped.
 import { translate } from '../i18n';
-import { escapeHtml } from '../core/escapeHtml';
+import { escapeHtml } from '../core/escape';
 
 export { escapeHtml };
 

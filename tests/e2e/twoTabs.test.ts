@@ -282,26 +282,57 @@ describe('two tabs of one browser', () => {
   });
 });
 
+/** Another key of the site takes all of the store but about `free` units. */
+async function fillStoreLeaving(page: Page, free: number): Promise<void> {
+  await page.evaluate((left) => {
+    let low = 0;
+    let high = 12_000_000;
+    while (high - low > 16) {
+      const mid = Math.floor((low + high) / 2);
+      try {
+        localStorage.setItem('other.fill', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid;
+      }
+    }
+    localStorage.setItem('other.fill', 'x'.repeat(low - left));
+  }, free);
+}
+
 describe('a store filled near its limit by another key', () => {
+  it('a player kept only in one tab’s memory is never written back over the other tab’s lap', async () => {
+    const { tabs } = await openTabs(2);
+    const [a, b] = tabs;
+    const scale = assignedScale(await pageDay(a));
+    await fillStoreLeaving(a, 40);
+    await a.click('#whoBtn');
+    await a.click('#addUser');
+    await a.fill('#nickInput', 'Full');
+    await a.click('#profileSave');
+    // The page goes on with the player it could not store, and says so once.
+    expect(await whoShown(a)).toBe('Full');
+    await a.waitForFunction(() => document.getElementById('hint')!.textContent!.startsWith('Practice is not being saved'));
+    expect(Object.keys((await counts(a)).players)).toEqual(['Test']);
+
+    // Space is freed; the other tab plays a lap, and this tab then writes the players document.
+    await a.evaluate(() => localStorage.removeItem('other.fill'));
+    await countCards(b);
+    await startRun(b, scale);
+    await playLap(b);
+    await cardShown(b, 1);
+    await a.waitForFunction(() => document.getElementById('whoBtn')!.textContent === 'Test');
+    await a.click('#whoBtn');
+    await a.click('#checkBtn');
+    await a.waitForFunction(() => JSON.parse(localStorage.getItem('vellara.profiles')!).profiles[0].days.length === 1);
+    expect((await counts(a)).players).toEqual({ Test: { records: 1, diary: 1, badges: 2 } });
+  });
+
   it('keeps every lap whole or not at all, says so once, and keeps counting once space is freed', async () => {
     const { tabs } = await openTabs(1);
     const [page] = tabs;
     const scale = assignedScale(await pageDay(page));
-    // Another key of the site takes all but about 700 units.
-    await page.evaluate(() => {
-      let low = 0;
-      let high = 12_000_000;
-      while (high - low > 16) {
-        const mid = Math.floor((low + high) / 2);
-        try {
-          localStorage.setItem('other.fill', 'x'.repeat(mid));
-          low = mid;
-        } catch {
-          high = mid;
-        }
-      }
-      localStorage.setItem('other.fill', 'x'.repeat(low - 700));
-    });
+    await fillStoreLeaving(page, 700);
     await countCards(page);
     await startRun(page, scale);
     const seen: Counts[] = [];
@@ -340,17 +371,39 @@ describe('a store filled near its limit by another key', () => {
 });
 
 describe('a page open past midnight', () => {
-  it('counts a lap after midnight for the new day, with the new day’s homework', async () => {
-    // Two days that share a scale in their homework.
-    let day1 = '';
-    let day2 = '';
-    let scale = '';
-    for (let d = 1; d < 28 && !scale; d++) {
-      day1 = `2026-03-${String(d).padStart(2, '0')}`;
-      day2 = `2026-03-${String(d + 1).padStart(2, '0')}`;
-      const second = createDailyAssignment(day2, exerciseLibrary).items.map((i) => i.exerciseId);
-      scale = createDailyAssignment(day1, exerciseLibrary).items.find((i) => second.includes(i.exerciseId))?.exerciseId ?? '';
+  const assignedIds = (day: string) => createDailyAssignment(day, exerciseLibrary).items.map((i) => i.exerciseId);
+  const chips = (page: Page) => page.$$eval('#assignBar .chip', (c) => c.map((x) => (x as HTMLElement).dataset.ex));
+  /** Two days that share a scale in their homework. */
+  function twoDays(): { day1: string; day2: string; scale: string } {
+    for (let d = 1; d < 28; d++) {
+      const day1 = `2026-03-${String(d).padStart(2, '0')}`;
+      const day2 = `2026-03-${String(d + 1).padStart(2, '0')}`;
+      const scale = assignedIds(day1).find((id) => assignedIds(day2).includes(id));
+      if (scale) return { day1, day2, scale };
     }
+    throw new Error('no two days share a scale');
+  }
+
+  it('follows the new day when the page comes back into view: the homework bar and the check-in', async () => {
+    const { day1, day2, scale } = twoDays();
+    const { tabs } = await openTabs(1, { timezoneId: 'Europe/Berlin', clockAt: new Date(`${day1}T23:59:50+01:00`) });
+    const [page] = tabs;
+    await countCards(page);
+    await startRun(page, scale);
+    await playLap(page);
+    await cardShown(page, 1);
+    await page.click('#whoBtn');
+    expect([await page.textContent('#checkBtn'), await chips(page)]).toEqual(['Checked in today', assignedIds(day1)]);
+
+    await page.clock.setSystemTime(new Date(`${day2}T00:00:01+01:00`));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForFunction(() => document.getElementById('checkBtn')?.textContent === 'Check in');
+    expect(await chips(page)).toEqual(assignedIds(day2));
+    expect((await counts(page)).homework).toEqual({ date: day2, laps: {} });
+  });
+
+  it('counts a lap after midnight for the new day, with the new day’s homework', async () => {
+    const { day1, day2, scale } = twoDays();
     const { tabs } = await openTabs(1, { timezoneId: 'Europe/Berlin', clockAt: new Date(`${day1}T23:59:50+01:00`) });
     const [page] = tabs;
     await countCards(page);
@@ -366,8 +419,7 @@ describe('a page open past midnight', () => {
     const after = await counts(page);
     expect(after.homework).toEqual({ date: day2, laps: { [scale]: 1 } });
     expect(after.players.Test).toMatchObject({ records: 2, diary: 2 });
-    const chips = () => page.$$eval('#assignBar .chip', (c) => c.map((x) => (x as HTMLElement).dataset.ex));
-    expect(await chips()).toEqual(createDailyAssignment(day2, exerciseLibrary).items.map((i) => i.exerciseId));
+    expect(await chips(page)).toEqual(assignedIds(day2));
     const dates = await page.evaluate(() => JSON.parse(localStorage.getItem('vellara.profiles')!).profiles[0].diary.map((e: { date: string }) => e.date));
     expect(dates).toEqual([day1, day2]);
 

@@ -62,9 +62,9 @@ describe('engraved photo fixtures', () => {
     expect(share(files('titled'))).toBeGreaterThanOrEqual(0.95);
   });
 
-  it('reads neither the clef, the time signature nor the bar lines as notes of clean crops', () => {
-    const added = figuresByKind(read).filter((k) => ['staff', 'titled', 'uneven'].includes(k.kind));
-    expect(added.map((k) => [k.kind, k.extra])).toEqual(added.map((k) => [k.kind, 0]));
+  it('reads neither the clef, the time signature, the bar lines nor the stems as notes, in any kind of picture', () => {
+    const kinds = figuresByKind(read).filter((k) => k.kind !== 'nostaff');
+    expect(kinds.map((k) => [k.kind, k.extra])).toEqual(kinds.map((k) => [k.kind, 0]));
   });
 
   it.each(files('nostaff'))('%s has no staff', (file) => {

@@ -1,11 +1,9 @@
 // Appreciate mode: a recital piece (or the imported piece) is performed from the samples while
 // the keyboard shows its notes. Nothing plays until the start button asks for it.
-import { solfegeName } from '../../core/notes';
 import { muteFor } from '../../devices/mute';
 import { playTimedNotes } from '../../devices/playback';
 import { pieceTitle, recitalLine, translate } from '../../i18n';
-import { buildTimedScoreXml } from '../../scores/musicXml';
-import { renderScore, withLeftHand } from '../../scores/scoreView';
+import { renderScore, timedScore, withLeftHand } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
 import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, currentRecitalPiece } from '../currentPiece';
@@ -13,6 +11,7 @@ import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard, resetKeyRange } from '../keyboardFit';
 import { silenceReason } from '../failureReasons';
 import type { Activity } from './activity';
+import { followPlayedNote } from './noteFollow';
 import { showIdleExercise } from './idle';
 
 type Appreciate = Extract<Activity, { kind: 'appreciate' }>;
@@ -23,8 +22,9 @@ const afterSoundMs = 1500;
 /** The recital piece's score, with the left hand added when both hands are set. */
 export function renderRecitalScore(ctx: ScreenContext): Promise<void> {
   const p = currentRecitalPiece(ctx);
-  const xml = buildTimedScoreXml(withLeftHand(p.notes, ctx.state.currentHands), { title: recitalLine(p) });
-  return renderScore(ctx.score, currentExercise(ctx), xml);
+  const title = recitalLine(p);
+  const score = timedScore([p.id, p.notes, ctx.state.currentHands, title], withLeftHand(p.notes, ctx.state.currentHands), title);
+  return renderScore(ctx.score, currentExercise(ctx), score);
 }
 
 export function enterAppreciate(ctx: ScreenContext): void {
@@ -69,12 +69,7 @@ export function performRecital(ctx: ScreenContext, mode: Appreciate): void {
   const handle = playTimedNotes(withLeftHand(p.notes, ctx.state.currentHands), {
     onNote(midi) {
       if (ctx.state.activity !== mode) return;
-      ctx.keyboard.setMarker(midi);
-      refitKeyboard(ctx, midi);
-      ctx.keyboard.highlight(midi, 'correct', litMs);
-      const syllable = solfegeName(midi);
-      ctx.els.coachSolfege.textContent = syllable;
-      ctx.els.coachTitle.textContent = `${title} · ${syllable}`;
+      followPlayedNote(ctx, midi, litMs, (syllable) => `${title} · ${syllable}`);
     },
     onEnd(ok, message, code) {
       ended = true;

@@ -1,6 +1,5 @@
 // The listen preview: the current exercise is played to the learner, unjudged, with the keys,
 // the coach bar and the score cursor following each note.
-import { solfegeName } from '../../core/notes';
 import type { FailureCode } from '../../core/failure';
 import type { TimedNote } from '../../core/types';
 import { muteFor } from '../../devices/mute';
@@ -10,10 +9,11 @@ import { markScoreProgress } from '../../scores/scoreView';
 import { paintCoach, setCoach } from '../coachBar';
 import type { ActivityWays, ScreenContext } from '../context';
 import { currentExercise, stepsForCurrentHands } from '../currentPiece';
-import { setHint } from '../hint';
+import { setCoachLine, setHint } from '../hint';
 import { refitKeyboard } from '../keyboardFit';
 import { silenceReason } from '../failureReasons';
 import type { Activity } from './activity';
+import { followPlayedNote } from './noteFollow';
 import { showExerciseScore, startRun } from './idle';
 import { activityEnded, enterActivity, leaveActivity } from './owner';
 
@@ -57,11 +57,8 @@ export function startPreview(ctx: ScreenContext): void {
     if (ctx.state.activity !== preview) return;
     const step = ctx.state.currentHands === 'both' ? (stepOfNote[index] ?? index) : index;
     preview.step = step;
-    ctx.keyboard.setMarker(midi);
-    refitKeyboard(ctx, midi);
-    ctx.keyboard.highlight(midi, 'correct', litMs);
-    const syllable = solfegeName(midi);
-    setCoach(ctx, syllable, `${syllable} · ${step + 1}/${total}`, translate('previewing'));
+    followPlayedNote(ctx, midi, litMs, (syllable) => `${syllable} · ${step + 1}/${total}`);
+    setCoachLine(ctx, translate('previewing'));
     setHint(ctx, `${step + 1}/${total}`);
     markScoreProgress(ctx.score, step);
   };
