@@ -284,6 +284,9 @@ describe('the first words', () => {
     await page.waitForSelector(`[data-loc="${lang}"]`);
     await page.waitForFunction(() => !(document.getElementById('hint')?.textContent ?? '').startsWith('选好'));
     await page.click(`[data-loc="${lang}"]`);
+    // the chosen language's texts may arrive a moment after the pick
+    await page.waitForFunction((l) => document.documentElement.lang === l, lang);
+    await page.waitForFunction((want) => document.getElementById('hint')?.textContent === want, hint, { timeout: 5000 }).catch(() => undefined);
     expect(await page.textContent('#hint')).toBe(hint);
     expect(await page.textContent('#hint')).not.toMatch(/Web MIDI API|\p{Script=Han}/u);
   });
