@@ -167,7 +167,8 @@ function scrollToCursor(view: ScoreView, wrap: HTMLElement, element: HTMLImageEl
     section.height = w.height;
     section.base = c.top - w.top + section.scrollTop - top;
   }
-  const height = element.height;
+  // the attribute the renderer wrote: the element's height property would lay the page out to answer
+  const height = Number(element.getAttribute('height'));
   const rel = section.base + top - section.scrollTop;
   if (height > 0 && (rel < 4 || rel + height > section.height - 4)) {
     section.scrollTop = Math.max(0, section.scrollTop + rel - 12);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settleMs, whenPageIdle } from './pageIdle';
+import { restMs, settleMs, whenPageIdle } from './pageIdle';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
@@ -27,12 +27,12 @@ describe('whenPageIdle', () => {
     const task = vi.fn();
     const keys = new EventTarget();
     whenPageIdle(task, keys);
-    vi.advanceTimersByTime(600);
+    vi.advanceTimersByTime(settleMs - 200);
     press(keys);
-    vi.advanceTimersByTime(settleMs - 100);
+    vi.advanceTimersByTime(restMs - 100);
     expect(task).not.toHaveBeenCalled();
     press(keys);
-    vi.advanceTimersByTime(settleMs - 100);
+    vi.advanceTimersByTime(restMs - 100);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
     expect(task).toHaveBeenCalledTimes(1);

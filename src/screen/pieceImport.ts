@@ -2,7 +2,6 @@
 // title and a list of keys (a photo, a coach drill).
 import { translate } from '../i18n';
 import { gridTimedNotes, importMidiFile, pieceFromList, pieceFromMidi } from '../scores/midiImport';
-import { recognizePhoto } from '../scores/photoDecode';
 import { enterActivity } from './activities/owner';
 import { failureReason } from './failureReasons';
 import type { ScreenContext } from './context';
@@ -66,6 +65,14 @@ export async function onPhotoChosen(ctx: ScreenContext): Promise<void> {
   input.value = '';
   if (!file) return;
   setHint(ctx, translate('photoBusy'));
+  // The recognition comes as a chunk of its own, fetched with the first photo.
+  let recognizePhoto: typeof import('../scores/photoDecode').recognizePhoto;
+  try {
+    ({ recognizePhoto } = await import('../scores/photoDecode'));
+  } catch (failure) {
+    setHint(ctx, translate('importFail', { message: failureReason(failure) }), 'bad');
+    return;
+  }
   const result = await recognizePhoto(file);
   if (!result.ok) {
     setHint(ctx, translate(result.reason === 'staff' ? 'photoFailStaff' : 'photoFailShort'), 'bad');
