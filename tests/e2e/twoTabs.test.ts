@@ -384,12 +384,17 @@ describe('a page open past midnight', () => {
     throw new Error('no two days share a scale');
   }
 
+  /** A page whose clock stands ten seconds before the day's end, running the scale. */
+  async function runningBeforeMidnight(day: string, scale: string): Promise<Page> {
+    const { tabs } = await openTabs(1, { timezoneId: 'Europe/Berlin', clockAt: new Date(`${day}T23:59:50+01:00`) });
+    await countCards(tabs[0]);
+    await startRun(tabs[0], scale);
+    return tabs[0];
+  }
+
   it('follows the new day when the page comes back into view: the homework bar and the check-in', async () => {
     const { day1, day2, scale } = twoDays();
-    const { tabs } = await openTabs(1, { timezoneId: 'Europe/Berlin', clockAt: new Date(`${day1}T23:59:50+01:00`) });
-    const [page] = tabs;
-    await countCards(page);
-    await startRun(page, scale);
+    const page = await runningBeforeMidnight(day1, scale);
     await playLap(page);
     await cardShown(page, 1);
     await page.click('#whoBtn');
@@ -404,10 +409,7 @@ describe('a page open past midnight', () => {
 
   it('counts a lap after midnight for the new day, with the new day’s homework', async () => {
     const { day1, day2, scale } = twoDays();
-    const { tabs } = await openTabs(1, { timezoneId: 'Europe/Berlin', clockAt: new Date(`${day1}T23:59:50+01:00`) });
-    const [page] = tabs;
-    await countCards(page);
-    await startRun(page, scale);
+    const page = await runningBeforeMidnight(day1, scale);
     await page.clock.setSystemTime(new Date(`${day1}T23:59:59+01:00`));
     await playLap(page);
     await cardShown(page, 1);
