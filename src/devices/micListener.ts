@@ -10,15 +10,19 @@ const confidenceNeeded = 0.8;
 const ticksToConfirm = 3;
 const ticksToConfirmSure = 2;
 const sureConfidence = 0.9;
-/** one tick is enough for a pitch this certain in a window that mostly follows an onset */
+/**
+ * one tick is enough for a pitch this certain (or sure, in a window wholly after the onset) that
+ * lies near the middle of its note: a string struck hard starts sharp
+ */
 const certainConfidence = 0.95;
+const centredCents = 20;
 /** a pitch heard without an onset (a note struck while muted, an onset lost in noise) needs more */
 const ticksToConfirmWithoutOnset = 5;
 /** the confirming ticks of one strike name the same pitch within this many cents */
 const steadyCents = 25;
 /**
  * below C3 talking voices and the shared periods of two notes sound; a piano note there is named
- * with near certainty, so only that counts, on three ticks
+ * with near certainty and holds its pitch, so only that counts, on three ticks
  */
 const lowestEasyNote = 48;
 /** two ticks of a pitch this steady (in cents) are a string, not a voice, however sure */
@@ -30,9 +34,17 @@ const onsetTicks = 3;
  * before (+2 dB); a voice starting over the fading note does not
  */
 const restrikeRise = 1.5;
+/** and its onset is sharper than a new pitch needs (+4 dB a block): a sounding string beats */
+const restrikeOnset = 2.5;
 const ticksToRelease = 4;
 /** for this many ticks after its note-off, a note sounding again needs an onset to count anew */
 const ticksToForget = 10;
+
+/** cents from the nearest equal-tempered note */
+function centsOff(hz: number): number {
+  const cents = 1200 * Math.log2(hz / 440);
+  return cents - 100 * Math.round(cents / 100);
+}
 
 /** cents between two frequencies, folded into one octave (−600..600), so octave partners agree */
 function foldedCents(a: number, b: number): number {
@@ -52,8 +64,21 @@ function isSharedPeriodOf(hz: number, ref: number): boolean {
 
 const samePitchClass = (a: number, b: number) => (((a - b) % 12) + 12) % 12 === 0;
 
+/**
+ * The octave most of the ticks named; on a tie the octave of the note just held (a key struck
+ * again is likelier than a leap of an octave), else the latest.
+ */
+function likeliestOctave(heard: readonly number[], recent: number | null): number {
+  const count = (m: number) => heard.filter((h) => h === m).length;
+  let best = heard[heard.length - 1];
+  for (const m of heard) if (count(m) > count(best) || (count(m) === count(best) && m === recent)) best = m;
+  return best;
+}
+
 interface Candidate {
   midi: number;
+  /** the note each of its ticks named: one pitch class, maybe at two octaves */
+  heard: number[];
   /** its first frequency: the ticks that agree with it lie within a few cents of it */
   hz: number;
   stable: number;
@@ -63,6 +88,33 @@ interface Candidate {
   confidence: number;
   /** it came right after an onset */
   struck: boolean;
+}
+
+/** What the latest tick of a candidate adds to the rule of how many agreeing ticks it needs. */
+interface TickSeen {
+  /** how much of the window follows the onset (0 when the onset is not the candidate's) */
+  newShare: number;
+  confidence: number;
+  /** the pitch lies near the middle of its note */
+  centred: boolean;
+  /** the candidate is the held (or just let go) note's pitch class at another octave */
+  octaveOfRecent: boolean;
+}
+
+/**
+ * Agreeing ticks a candidate needs: one for a certain, centred pitch in a window that mostly
+ * follows its onset; two when sure or steady; three otherwise; below C3 three certain, steady
+ * ticks; and five without an onset.
+ */
+function ticksNeeded(candidate: Candidate, seen: TickSeen): number {
+  if (!candidate.struck) return ticksToConfirmWithoutOnset;
+  if (candidate.midi < lowestEasyNote) {
+    return candidate.confidence >= certainConfidence && candidate.drift <= steadyDrift ? ticksToConfirm : Number.POSITIVE_INFINITY;
+  }
+  const certain = seen.newShare === 1 ? sureConfidence : certainConfidence;
+  if (candidate.stable === 1 && seen.newShare >= 0.75 && candidate.confidence >= certain && seen.centred && !seen.octaveOfRecent) return 1;
+  const sure = candidate.confidence >= sureConfidence || seen.confidence >= certainConfidence || candidate.drift <= steadyDrift;
+  return sure ? ticksToConfirmSure : ticksToConfirm;
 }
 
 export class MicListener {
@@ -83,6 +135,8 @@ export class MicListener {
   sinceOnset = Number.POSITIVE_INFINITY;
   /** energies of the last three windows */
   energies: number[] = [];
+  /** how sharp the last onset was */
+  onsetRise = 0;
   /** the held note's frequency as first heard */
   heldHz = 0;
   /** the last note released, and ticks since */
@@ -184,10 +238,14 @@ export class MicListener {
     this.energies.push(level.energy);
     if (this.energies.length > 3) this.energies.shift();
     // An onset late in the window is judged by the next window, which holds more of the new sound.
-    if (level.onset) this.sinceOnset = level.onsetAt < 0.5 ? 0 : -1;
-    else this.sinceOnset += 1;
+    if (level.onset) {
+      // the blocks of one attack may rise in steps: it is as sharp as its sharpest
+      const sameAttack = this.sinceOnset < onsetTicks;
+      this.onsetRise = sameAttack ? Math.max(this.onsetRise, level.rise) : level.rise;
+      this.sinceOnset = level.onsetAt < 0.5 ? 0 : -1;
+    } else this.sinceOnset += 1;
     // how much of this window follows the onset that the tick may use
-    const newShare = this.sinceOnset !== 0 ? 0 : level.onset ? 1 - level.onsetAt : 1;
+    const newShare = this.sinceOnset < 0 || this.sinceOnset >= onsetTicks ? 0 : this.sinceOnset === 0 && level.onset ? 1 - level.onsetAt : 1;
     if (!level.audible) {
       this.noteQuiet();
       return;
@@ -205,9 +263,11 @@ export class MicListener {
     const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
     if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
     if (midi === this.held) {
-      // The held note sounding on; a sure pitch right after an onset is a new strike of it.
+      // The held note sounding on; a sure pitch right after a sharp onset is a new strike of it.
       this.clearPending();
-      if (struck && pitch.confidence >= sureConfidence && level.energy >= restrikeRise * before) this.noteOn(midi, pitch.hz);
+      if (struck && this.onsetRise >= restrikeOnset && pitch.confidence >= sureConfidence && level.energy >= restrikeRise * before) {
+        this.noteOn(midi, pitch.hz);
+      }
       return;
     }
     const recent = this.held ?? (this.sinceRelease <= ticksToForget ? this.released : null);
@@ -221,29 +281,25 @@ export class MicListener {
     if (candidate) {
       candidate.stable += 1;
       candidate.drift = Math.max(candidate.drift, Math.abs(foldedCents(pitch.hz, candidate.hz)));
-      candidate.midi = midi;
+      candidate.heard.push(midi);
+      candidate.midi = likeliestOctave(candidate.heard, recent);
       candidate.confidence = Math.min(candidate.confidence, pitch.confidence);
       candidate.struck ||= struck && fresh;
     } else {
       // An onset belongs to the pitches heard right after it, not to a voice gliding on later.
-      candidate = { midi, hz: pitch.hz, drift: 0, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || this.candidates.length === 0) };
+      candidate = { midi, heard: [midi], hz: pitch.hz, drift: 0, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || this.candidates.length === 0) };
       // two candidates at most: a new pitch takes the place of the weaker one
       if (this.candidates.length >= 2) this.candidates.sort((a, b) => b.stable - a.stable).pop();
       this.candidates.push(candidate);
     }
     this.pending = candidate.midi;
     this.stable = candidate.stable;
-    const needed = !candidate.struck
-      ? ticksToConfirmWithoutOnset
-      : candidate.midi < lowestEasyNote
-        ? candidate.confidence >= certainConfidence
-          ? ticksToConfirm
-          : Number.POSITIVE_INFINITY
-      : candidate.stable === 1 && newShare >= 0.75 && candidate.confidence >= certainConfidence && !(recent !== null && samePitchClass(midi, recent))
-        ? 1
-        : candidate.confidence >= sureConfidence || pitch.confidence >= certainConfidence || candidate.drift <= steadyDrift
-          ? ticksToConfirmSure
-          : ticksToConfirm;
+    const needed = ticksNeeded(candidate, {
+      newShare,
+      confidence: pitch.confidence,
+      centred: Math.abs(centsOff(pitch.hz)) <= centredCents,
+      octaveOfRecent: recent !== null && samePitchClass(midi, recent),
+    });
     if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz);
   }
 

@@ -3,8 +3,8 @@
 
 /** blocks a window is cut into: 512 samples of a 2048-sample window, over a period of C3 */
 const blocks = 4;
-/** a block this many times the energy of the quieter of the two before it is an onset (+4 dB) */
-const onsetRise = 2.5;
+/** a block this many times the energy of the quieter of the two before it is an onset (+3 dB) */
+const onsetRise = 2;
 /** windows this many times the noise floor's energy are worth naming (+3 dB) */
 const overFloor = 2;
 /** an onset must also stand this far above the floor (+9 dB), so that noise never flickers into one */
@@ -32,6 +32,8 @@ export interface Level {
   onset: boolean;
   /** where the onset's block begins in the window, 0 (oldest) to 1 */
   onsetAt: number;
+  /** how many times the onset's block outdoes the quieter of the two before it (0 without an onset) */
+  rise: number;
 }
 
 export function levelTrack(): LevelTrack {
@@ -56,6 +58,7 @@ export function hearLevel(track: LevelTrack, samples: ArrayLike<number>): Level 
     const e = sum / size;
     const before = Math.min(track.last[0], track.last[1]);
     const rise = e / Math.max(before, floor);
+    // the attack is where the window rises most
     if (rise >= onsetRise && e >= onsetOverFloor * floor && rise > strongest) {
       onset = true;
       onsetAt = b / blocks;
@@ -67,5 +70,5 @@ export function hearLevel(track: LevelTrack, samples: ArrayLike<number>): Level 
   // judged against the floor before this window moves it
   const audible = energy >= overFloor * floor;
   track.floor = Math.max(lowestFloor, Math.min(energy, Number.isFinite(track.floor) ? track.floor * floorRisePerTick : firstFloor));
-  return { energy, audible, onset, onsetAt };
+  return { energy, audible, onset, onsetAt, rise: strongest };
 }

@@ -8,7 +8,7 @@ import { joinList, pieceTitle, translate, type MessageKey } from '../i18n';
 import { markScoreProgress } from '../scores/scoreView';
 import type { EntryKind } from './activities/activity';
 import { cancelDemo } from './activities/demo';
-import { enterActivity, isRunning, leaveActivity } from './activities/owner';
+import { enterActivity, enterUnlessRunning, toggleActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
 import { runningWays, type ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
@@ -73,18 +73,8 @@ export function onLessonModeButton(ctx: ScreenContext, mode: LessonMode): void {
 
 /** An activity's own button starts it, or while it runs leaves it for the idle exercise. */
 export function onActivityButton(ctx: ScreenContext, kind: EntryKind): void {
-  const back = isRunning(ctx, kind) ? ctx.activities[kind].leaveByButton : undefined;
-  if (!back) {
-    enterActivity(ctx, kind);
-    return;
-  }
-  leaveActivity(ctx);
-  showEnded(ctx, back.hint, back.score);
-}
-
-/** The rhythm mode button: a game that exists stays as it is. */
-export function onRhythmButton(ctx: ScreenContext): void {
-  if (!isRunning(ctx, 'rhythm')) enterActivity(ctx, 'rhythm');
+  const back = toggleActivity(ctx, kind);
+  if (back) showEnded(ctx, back.hint, back.score);
 }
 
 /** A click on the coach bar outside its buttons opens or closes the long texts. */
@@ -123,7 +113,8 @@ export function registerActivityButtons(ctx: ScreenContext): void {
   ctx.els.modeButtons.remind.addEventListener('click', () => onLessonModeButton(ctx, 'remind'));
   ctx.els.modeButtons.flow.addEventListener('click', () => onLessonModeButton(ctx, 'flow'));
   ctx.els.gameBtn.addEventListener('click', () => onActivityButton(ctx, 'rhythm'));
-  ctx.els.modeButtons.rhythm.addEventListener('click', () => onRhythmButton(ctx));
+  // a game that exists stays as it is
+  ctx.els.modeButtons.rhythm.addEventListener('click', () => enterUnlessRunning(ctx, 'rhythm'));
   ctx.els.modeButtons.listen.addEventListener('click', () => onActivityButton(ctx, 'preview'));
   ctx.els.modeButtons.appreciate.addEventListener('click', () => onActivityButton(ctx, 'appreciate'));
   ctx.els.demoBtn.addEventListener('click', () => onActivityButton(ctx, 'demo'));

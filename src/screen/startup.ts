@@ -12,7 +12,7 @@ import type { RhythmGame } from '../views/rhythmGame';
 import { mountWorldLayer } from '../world/frame';
 import { gameOf } from './activities/activity';
 import { allActivities } from './activities/all';
-import { enterActivity, isRunning, leaveActivity } from './activities/owner';
+import { enterActivity, leaveIfRunning } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
@@ -165,9 +165,7 @@ function finishStartUp(ctx: ScreenContext, root: HTMLElement): void {
     judge,
     currentExercise: () => currentExercise(ctx),
     startGame: () => enterActivity(ctx, 'rhythm'),
-    stopGame: () => {
-      if (isRunning(ctx, 'rhythm')) leaveActivity(ctx);
-    },
+    stopGame: () => leaveIfRunning(ctx, 'rhythm'),
     falling: () => gameOf(ctx.state.activity),
   };
 }

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { conditions, fakeMicArgs as playOnce, playTake, renderTake, scoreTake } from '../support/micTakes.mjs';
-import { launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
+import { english, hintBar, noMidi } from './deviceHelpers';
 import { buildPlaybackPage, playbackOrigin, servePlaybackPage } from './fixtures/playback/page.mjs';
 
 const wav = fileURLToPath(new URL('./fixtures/piano-c4-e4-g4.wav', import.meta.url));
@@ -46,6 +47,35 @@ describe('MicListener on a fake microphone', () => {
         }),
     );
     expect(events).toEqual(['on 60', 'off 60', 'on 64', 'off 64', 'on 67', 'off 67']);
+    await context.close();
+  });
+});
+
+describe('a microphone whose track ends', () => {
+  it.each([
+    ['en', 'Microphone', 'The microphone stopped. Turn it on again, or tap the keys.'],
+    ['de', 'Mikrofon', 'Das Mikrofon hat aufgehört. Schalte es wieder ein oder tippe auf die Tasten.'],
+  ])('in %s turns the button back to off and says the microphone stopped', async (lang, off, stopped) => {
+    // the platform ends the track (unplugged, taken by another app, permission revoked)
+    const keepTrack = `(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const stream = await open(c);
+        window.__endTrack = () => stream.getAudioTracks()[0].dispatchEvent(new Event('ended'));
+        return stream;
+      };
+    })();`;
+    const { page, context } = await openApp(browser, { storage: { ...english, 'vellara.lang': lang }, initScripts: [noMidi, keepTrack] });
+    await page.click('#foldDeviceBtn');
+    const offLabel = await page.textContent('#micBtn');
+    await page.click('#micBtn');
+    await page.waitForFunction((off) => document.getElementById('micBtn')!.textContent !== off, offLabel);
+    await page.evaluate(() => (window as unknown as { __endTrack(): void }).__endTrack());
+    expect([offLabel, await page.textContent('#micBtn')]).toEqual([off, off]);
+    expect(await hintBar(page)).toEqual({ text: stopped, ok: false, bad: true });
+    // it starts again from the button
+    await page.click('#micBtn');
+    await page.waitForFunction((off) => document.getElementById('micBtn')!.textContent !== off, off);
     await context.close();
   });
 });

@@ -68,7 +68,7 @@ export async function renderTake(browser, url, condition, dir, seed = 1) {
   await page.context().close();
   let speech = null;
   if (condition.snrDb !== undefined) speech = { ...readWav(readFileSync(speechFile)), snrDb: condition.snrDb };
-  const { signal, start } = renderKeys(keys, samples, { peakDb: condition.peakDb ?? -6, room: condition.room, speech });
+  const { signal, start } = renderKeys(keys, samples, { tail: 2.5, peakDb: condition.peakDb ?? -6, room: condition.room, speech });
   const file = join(dir, condition.name.replace(/[^a-z0-9]+/gi, '-') + `-${seed}.wav`);
   writeFileSync(file, wavBytes(signal));
   return { file, steps, played, wrong: condition.wrong, onsets, keys, start, seconds: signal.length / 44100 };
@@ -125,7 +125,7 @@ const recorder = `(() => {
 
 /**
  * Plays the take into a fresh app page (English, the condition's hands) with a judged run of the
- * piece, and waits for the take to end.
+ * piece, and waits until the take has all but ended (it ends 2.5 s after its last key).
  * @param {import('playwright-core').Browser} browser launched with fakeMicArgs(take.file)
  */
 export async function playTake(browser, url, condition, take) {
@@ -153,7 +153,8 @@ export async function playTake(browser, url, condition, take) {
   await page.click('#micBtn');
   await page.waitForFunction(() => window.__take.heardAt !== null, null, { timeout: 20000 });
   const heardAt = await page.evaluate(() => window.__take.heardAt);
-  const left = take.seconds - take.start.sec + 1;
+  // Read before the file ends: then the fake device plays a tone of its own.
+  const left = take.seconds - take.start.sec - 0.4;
   await page.waitForTimeout(left * 1000);
   const result = await page.evaluate(() => ({
     presses: window.__take.presses,
