@@ -22,6 +22,8 @@ import {
   pagedScore,
   sameScore,
   type ScorePages,
+  showScorePages,
+  stopScorePages,
   type ScoreSource,
   wholeScore,
 } from './scorePages';
@@ -165,7 +167,8 @@ function scrollToCursor(view: ScoreView, wrap: HTMLElement, element: HTMLImageEl
     section.height = w.height;
     section.base = c.top - w.top + section.scrollTop - top;
   }
-  const height = element.height;
+  // the attribute the renderer wrote: the element's height property would lay the page out to answer
+  const height = Number(element.getAttribute('height'));
   const rel = section.base + top - section.scrollTop;
   if (height > 0 && (rel < 4 || rel + height > section.height - 4)) {
     section.scrollTop = Math.max(0, section.scrollTop + rel - 12);
@@ -334,6 +337,15 @@ function setBusy(view: ScoreView, busy: boolean): void {
 async function drawFurtherPages(view: ScoreView, screen: ScoreHost, source: ScoreSource, stale: () => boolean): Promise<void> {
   if (!hasFurtherPages(source)) {
     clearScorePages(view.pages);
+    return;
+  }
+  // The game's short score section shows the first page only: the rest waits, as drawn, for the
+  // practice layout, and the game's frames are not shared with drawing it.
+  const compact = screen.sheetWrap.classList.contains('is-compact');
+  showScorePages(view.pages, !compact);
+  if (compact) {
+    stopScorePages(view.pages);
+    setBusy(view, false);
     return;
   }
   setBusy(view, true);

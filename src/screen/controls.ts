@@ -8,7 +8,7 @@ import { joinList, pieceTitle, translate, type MessageKey } from '../i18n';
 import { markScoreProgress } from '../scores/scoreView';
 import type { EntryKind } from './activities/activity';
 import { cancelDemo } from './activities/demo';
-import { enterActivity, isRunning, leaveActivity } from './activities/owner';
+import { enterActivity, enterUnlessRunning, toggleActivity } from './activities/owner';
 import { paintCoach } from './coachBar';
 import { runningWays, type ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
@@ -73,34 +73,16 @@ export function onLessonModeButton(ctx: ScreenContext, mode: LessonMode): void {
 
 /** An activity's own button starts it, or while it runs leaves it for the idle exercise. */
 export function onActivityButton(ctx: ScreenContext, kind: EntryKind): void {
-  const back = isRunning(ctx, kind) ? ctx.activities[kind].leaveByButton : undefined;
-  if (!back) {
-    enterActivity(ctx, kind);
-    return;
-  }
-  leaveActivity(ctx);
-  showEnded(ctx, back.hint, back.score);
+  const back = toggleActivity(ctx, kind);
+  if (back) showEnded(ctx, back.hint, back.score);
 }
 
-/** The rhythm mode button: a game that exists stays as it is. */
-export function onRhythmButton(ctx: ScreenContext): void {
-  if (!isRunning(ctx, 'rhythm')) enterActivity(ctx, 'rhythm');
-}
-
-/** A click on the coach bar outside its buttons opens or closes the long texts. */
+/** A click on the coach bar outside its other buttons, or on its open button, opens or closes the long texts. */
 export function onCoachBarClick(ctx: ScreenContext, event: MouseEvent): void {
-  const target = event.target as Element | null;
-  if (target?.closest('button')) return;
+  const button = (event.target as Element | null)?.closest('button');
+  if (button && button !== ctx.els.coachMore) return;
   const open = ctx.els.coachBar.classList.toggle('is-open');
-  ctx.els.coachBar.querySelector('.coach-text')?.setAttribute('aria-expanded', String(open));
-}
-
-/** Enter and Space on the coach bar's texts act as a click on them. */
-export function onCoachBarKey(event: KeyboardEvent): void {
-  const target = event.target as Element | null;
-  if ((event.key !== 'Enter' && event.key !== ' ') || !target?.classList.contains('coach-text')) return;
-  event.preventDefault();
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  ctx.els.coachMore.setAttribute('aria-expanded', String(open));
 }
 
 /** Start, hear, hands, recital select, stop and exercise select. */
@@ -123,7 +105,8 @@ export function registerActivityButtons(ctx: ScreenContext): void {
   ctx.els.modeButtons.remind.addEventListener('click', () => onLessonModeButton(ctx, 'remind'));
   ctx.els.modeButtons.flow.addEventListener('click', () => onLessonModeButton(ctx, 'flow'));
   ctx.els.gameBtn.addEventListener('click', () => onActivityButton(ctx, 'rhythm'));
-  ctx.els.modeButtons.rhythm.addEventListener('click', () => onRhythmButton(ctx));
+  // a game that exists stays as it is
+  ctx.els.modeButtons.rhythm.addEventListener('click', () => enterUnlessRunning(ctx, 'rhythm'));
   ctx.els.modeButtons.listen.addEventListener('click', () => onActivityButton(ctx, 'preview'));
   ctx.els.modeButtons.appreciate.addEventListener('click', () => onActivityButton(ctx, 'appreciate'));
   ctx.els.demoBtn.addEventListener('click', () => onActivityButton(ctx, 'demo'));

@@ -9,6 +9,8 @@
 export const settleMs = 2400;
 /** How long the keys must have rested. */
 export const restMs = 1000;
+/** On a device too slow to be quiet for that long (every frame a long task), the wait for quiet ends this long after the load. */
+export const longestWaitMs = 6000;
 
 function onIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: restMs });
@@ -47,7 +49,8 @@ export function whenPageIdle(task: () => void, keys: EventTarget): void {
   const heard = () => {
     lastPress = performance.now();
   };
-  const waitLeft = () => Math.max(busy.at + settleMs, lastPress + restMs) - performance.now();
+  let loadedAt = Number.POSITIVE_INFINITY;
+  const waitLeft = () => Math.max(Math.min(busy.at + settleMs, loadedAt + longestWaitMs), lastPress + restMs) - performance.now();
   keys.addEventListener('pointerdown', heard, { capture: true, passive: true });
   let stopWatching = () => {};
   const check = () => {
@@ -68,7 +71,8 @@ export function whenPageIdle(task: () => void, keys: EventTarget): void {
     });
   };
   afterLoad(() => {
-    busy.at = Math.max(performance.now(), Number.isFinite(busy.at) ? busy.at : 0);
+    loadedAt = performance.now();
+    busy.at = loadedAt;
     stopWatching = watchBusy(busy);
     check();
   });

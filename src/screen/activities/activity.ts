@@ -22,11 +22,6 @@ export type EntryKind = Exclude<ActivityKind, 'none'>;
 
 export const noActivity: Activity = { kind: 'none' };
 
-/** A judged run, whether the learner or the demo plays it. */
-export function isJudgedRun(kind: ActivityKind): boolean {
-  return kind === 'run' || kind === 'demo';
-}
-
 /** The rhythm game while it is the activity. */
 export function gameOf(activity: Activity): RhythmGame | null {
   return activity.kind === 'rhythm' ? activity.game : null;

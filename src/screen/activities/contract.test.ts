@@ -38,17 +38,19 @@ import { playKey } from '../playedKey';
 import { chooseExercise } from '../selectors';
 import { startScreen } from '../startup';
 import type { ActivityKind, EntryKind } from './activity';
+import { allActivities } from './all';
 import { enterActivity, leaveActivity } from './owner';
 
+/** Every entry of the table: a new activity is walked as soon as it has its line there. */
+const kinds = Object.keys(allActivities).filter((kind): kind is EntryKind => kind !== 'none');
+
 let ctx: ScreenContext;
-let kinds: EntryKind[];
 
 beforeAll(() => {
   localStorage.setItem('vellara.lang', 'en');
   localStorage.setItem('vellara.hands', 'right');
   document.body.innerHTML = '<div id="app"></div>';
   ctx = startScreen();
-  kinds = Object.keys(ctx.activities).filter((kind): kind is EntryKind => kind !== 'none');
 });
 
 beforeEach(() => {
@@ -85,11 +87,11 @@ function expectOnlySignsOf(kind: ActivityKind): void {
 }
 
 describe('every activity of the table', () => {
-  it('is each entry kind', () => {
-    expect(kinds.sort()).toEqual(['appreciate', 'demo', 'preview', 'rhythm', 'run']);
+  it('is the table the screen runs on', () => {
+    expect(ctx.activities).toBe(allActivities);
   });
 
-  it.each(['run', 'demo', 'preview', 'appreciate', 'rhythm'] as EntryKind[])('%s: entered from each activity, it alone shows', (kind) => {
+  it.each(kinds)('%s: entered from each activity, it alone shows', (kind) => {
     for (const from of kinds) {
       enterActivity(ctx, from);
       enterActivity(ctx, kind);
@@ -99,7 +101,7 @@ describe('every activity of the table', () => {
     }
   });
 
-  it.each(['run', 'demo', 'preview', 'appreciate', 'rhythm'] as EntryKind[])('%s: a press, a hands change and an exercise change keep the screen to the record', (kind) => {
+  it.each(kinds)('%s: a press, a hands change and an exercise change keep the screen to the record', (kind) => {
     enterActivity(ctx, kind);
     playKey(ctx, 60, 'pointer');
     playKey(ctx, 62, 'midi');
@@ -117,7 +119,7 @@ describe('every activity of the table', () => {
     expectOnlySignsOf(ctx.state.activity.kind);
   });
 
-  it.each(['run', 'demo', 'preview', 'appreciate', 'rhythm'] as EntryKind[])('%s: leaving gives the idle screen back', (kind) => {
+  it.each(kinds)('%s: leaving gives the idle screen back', (kind) => {
     enterActivity(ctx, kind);
     leaveActivity(ctx);
     expect(ctx.state.activity.kind).toBe('none');

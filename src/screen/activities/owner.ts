@@ -2,7 +2,7 @@
 // screen's exclusion rule once: the running activity ends before the next one starts (pending demo
 // presses excepted: only the stop button and the next demo end them).
 import { paintActivityButtons } from '../activityButtons';
-import type { ScreenContext } from '../context';
+import type { ActivityWays, ScreenContext } from '../context';
 import { resetKeyRange } from '../keyboardFit';
 import { releasePointerKey } from '../pointer';
 import { hideResult } from '../resultCard';
@@ -36,6 +36,30 @@ export function activityEnded(ctx: ScreenContext): void {
   paintActivityButtons(ctx);
 }
 
-export function isRunning(ctx: ScreenContext, kind: EntryKind): boolean {
+function isRunning(ctx: ScreenContext, kind: EntryKind): boolean {
   return ctx.state.activity.kind === kind;
+}
+
+/**
+ * An activity's own button: starts it, or while it runs leaves it when its record says how. The
+ * record's way of leaving comes back when it left, for the caller to show; null when it started.
+ */
+export function toggleActivity(ctx: ScreenContext, kind: EntryKind): ActivityWays['leaveByButton'] | null {
+  const back = isRunning(ctx, kind) ? ctx.activities[kind].leaveByButton : undefined;
+  if (!back) {
+    enterActivity(ctx, kind);
+    return null;
+  }
+  leaveActivity(ctx);
+  return back;
+}
+
+/** Starts an activity unless it runs already (the rhythm button leaves a game as it is). */
+export function enterUnlessRunning(ctx: ScreenContext, kind: EntryKind): void {
+  if (!isRunning(ctx, kind)) enterActivity(ctx, kind);
+}
+
+/** Leaves the activity only while it is the one that runs. */
+export function leaveIfRunning(ctx: ScreenContext, kind: EntryKind): void {
+  if (isRunning(ctx, kind)) leaveActivity(ctx);
 }
