@@ -8,7 +8,7 @@ const lockName = 'vellara.store';
  * How long the lock is kept after a change. Another tab's copy of the store learns of a write a moment
  * after it is made; a tab that took the lock sooner would read the old texts and write over the change.
  */
-const settleMs = 40;
+const settleMs = 60;
 
 /** True when changes are serialised across tabs; false where each tab must check its own. */
 export function hasStoreLock(): boolean {
@@ -26,6 +26,8 @@ export function underStoreLock<T>(change: () => T, done: (result: T) => void): v
   }
   void navigator.locks
     .request(lockName, async () => {
+      // A write of the tab that held the lock may be waiting in this tab's queue: let it land first.
+      await new Promise((queued) => setTimeout(queued));
       done(change());
       await new Promise((settled) => setTimeout(settled, settleMs));
     })

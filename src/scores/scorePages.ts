@@ -73,6 +73,16 @@ export function createScorePages(): ScorePages {
   return { holder: null, displays: [], run: 0 };
 }
 
+/** Stops a run that draws the further pages, leaving those drawn. */
+export function stopScorePages(pages: ScorePages): void {
+  pages.run++;
+}
+
+/** Shows or hides the further pages. */
+export function showScorePages(pages: ScorePages, shown: boolean): void {
+  if (pages.holder) pages.holder.hidden = !shown;
+}
+
 /** Removes every further page and stops a run that draws them. */
 export function clearScorePages(pages: ScorePages): void {
   pages.run++;

@@ -22,6 +22,8 @@ import {
   pagedScore,
   sameScore,
   type ScorePages,
+  showScorePages,
+  stopScorePages,
   type ScoreSource,
   wholeScore,
 } from './scorePages';
@@ -335,6 +337,15 @@ function setBusy(view: ScoreView, busy: boolean): void {
 async function drawFurtherPages(view: ScoreView, screen: ScoreHost, source: ScoreSource, stale: () => boolean): Promise<void> {
   if (!hasFurtherPages(source)) {
     clearScorePages(view.pages);
+    return;
+  }
+  // The game's short score section shows the first page only: the rest waits, as drawn, for the
+  // practice layout, and the game's frames are not shared with drawing it.
+  const compact = screen.sheetWrap.classList.contains('is-compact');
+  showScorePages(view.pages, !compact);
+  if (compact) {
+    stopScorePages(view.pages);
+    setBusy(view, false);
     return;
   }
   setBusy(view, true);

@@ -2,10 +2,10 @@
 import { fingerNumber, solfegeName } from '../core/notes';
 import { hintLine, translate } from '../i18n';
 import { ownRecord, runningWays, type ScreenContext } from './context';
-import { currentExercise } from './currentPiece';
 import { modeButtonNames, type ModeButtonName } from './elements';
 import { setCoachLine } from './hint';
-import { refitKeyboard } from './keyboardFit';
+import { firstStep, refitKeyboard } from './keyboardFit';
+import { paintKeysDescription } from './keysDescription';
 
 /** The mode indicator slides only after its first placement. */
 /** `placedFor`: the mode and the buttons' labels of the last placement, with which the indicator's place stays. */
@@ -23,7 +23,10 @@ export function activeModeName(ctx: ScreenContext): ModeButtonName {
 
 function paintModeButtons(ctx: ScreenContext): void {
   const active = activeModeName(ctx);
-  for (const name of modeButtonNames) ctx.els.modeButtons[name].classList.toggle('is-on', name === active);
+  for (const name of modeButtonNames) {
+    ctx.els.modeButtons[name].classList.toggle('is-on', name === active);
+    ctx.els.modeButtons[name].setAttribute('aria-pressed', String(name === active));
+  }
 }
 
 export function setCoach(ctx: ScreenContext, tile: string, title: string, line: string): void {
@@ -34,6 +37,7 @@ export function setCoach(ctx: ScreenContext, tile: string, title: string, line: 
 
 export function paintCoach(ctx: ScreenContext): void {
   paintModeButtons(ctx);
+  paintKeysDescription(ctx);
   placeModeIndicatorInFrame(ctx);
   ctx.els.coachBar.classList.remove('is-alert');
   ctx.els.hearBtn.hidden = true;
@@ -50,14 +54,14 @@ export function paintCoach(ctx: ScreenContext): void {
     if (ctx.state.lessonMode === 'flow') setCoach(ctx, translate('flowMark'), translate('flowTitle'), translate('flowIdle'));
     else if (ctx.state.lessonMode === 'remind') setCoach(ctx, translate('remindMark'), translate('remindTitle'), translate('remindIdle'));
     else setCoach(ctx, translate('learnMark'), translate('learnTitle'), translate('learnIdle'));
-    refitKeyboard(ctx, currentExercise(ctx).notes[0]);
+    refitKeyboard(ctx, firstStep(ctx));
     return;
   }
 
   const syllable = solfegeName(expected);
   const finger = ctx.state.lessonMode === 'flow' ? undefined : fingerNumber(expected);
   ctx.keyboard.setGuide({ midi: expected, primary: syllable, secondary: finger === undefined ? null : String(finger) });
-  refitKeyboard(ctx, expected);
+  refitKeyboard(ctx, ctx.judge.expectedNotes);
   const title = finger === undefined ? syllable : translate('fingerTitle', { name: syllable, finger });
   const pending = ctx.judge.expectedNotes;
   const line =

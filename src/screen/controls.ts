@@ -77,20 +77,12 @@ export function onActivityButton(ctx: ScreenContext, kind: EntryKind): void {
   if (back) showEnded(ctx, back.hint, back.score);
 }
 
-/** A click on the coach bar outside its buttons opens or closes the long texts. */
+/** A click on the coach bar outside its other buttons, or on its open button, opens or closes the long texts. */
 export function onCoachBarClick(ctx: ScreenContext, event: MouseEvent): void {
-  const target = event.target as Element | null;
-  if (target?.closest('button')) return;
+  const button = (event.target as Element | null)?.closest('button');
+  if (button && button !== ctx.els.coachMore) return;
   const open = ctx.els.coachBar.classList.toggle('is-open');
-  ctx.els.coachBar.querySelector('.coach-text')?.setAttribute('aria-expanded', String(open));
-}
-
-/** Enter and Space on the coach bar's texts act as a click on them. */
-export function onCoachBarKey(event: KeyboardEvent): void {
-  const target = event.target as Element | null;
-  if ((event.key !== 'Enter' && event.key !== ' ') || !target?.classList.contains('coach-text')) return;
-  event.preventDefault();
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  ctx.els.coachMore.setAttribute('aria-expanded', String(open));
 }
 
 /** Start, hear, hands, recital select, stop and exercise select. */

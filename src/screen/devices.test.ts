@@ -23,7 +23,12 @@ const fake = vi.hoisted(() => {
   };
 });
 
-vi.mock('./hint', () => ({ setHint: (_ctx: unknown, text: string, tone = 'idle') => fake.hints.push([text, tone]) }));
+vi.mock('./hint', () => ({
+  setHint: (_ctx: unknown, text: string, tone = 'idle') => fake.hints.push([text, tone]),
+  setStartHint: (_ctx: unknown, word: () => string, tone = 'idle') => fake.hints.push([word(), tone]),
+  rewordStartHint: () => {},
+}));
+vi.mock('./keysDescription', () => ({ tellKeyPlayed: () => {} }));
 vi.mock('./folds', () => ({
   refreshDeviceFoldLabel: () => {
     fake.deviceLabel = fake.screen.pianoConnected ? 'Connected' : 'Device';
@@ -204,7 +209,7 @@ describe('the device list', () => {
     select.value = 'k2';
     select.dispatchEvent(new Event('change'));
     await devices.switchMidiInput(ctx);
-    expect(lastHint()).toEqual(['MIDI did not start: MIDI went away. You can tap the keys.', 'bad']);
+    expect(lastHint()).toEqual(['MIDI did not start: permission to use MIDI was not given. You can tap the keys.', 'bad']);
     midi.send('k1', [0x90, 65, 1]);
     expect(fake.calls).toContain('judge 65');
   });
@@ -216,11 +221,15 @@ describe('the device list', () => {
     expect(lastHint()).toEqual(['Connected MIDI input 7f3', 'idle']);
   });
 
-  it('a refused listing at start-up shows the failure and replaces the scanning option in the language', async () => {
+  it("a refused listing at start-up shows the failure in the app's words and replaces the scanning option in the language", async () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
     midi.refuse = 'Permission to use Web MIDI API was not granted.';
     await startUp();
-    expect(lastHint()).toEqual(['MIDI did not start: Permission to use Web MIDI API was not granted. You can tap the keys.', 'bad']);
+    expect(lastHint()).toEqual(['MIDI did not start: permission to use MIDI was not given. You can tap the keys.', 'bad']);
     expect(options()).toEqual(['=No MIDI device (you can tap the keys)']);
+    // the browser's own words go only to the developer log
+    expect(log).toHaveBeenCalledWith('MIDI did not start: SecurityError: Permission to use Web MIDI API was not granted.');
+    log.mockRestore();
   });
 
   it.each([

@@ -45,6 +45,8 @@ export interface ScreenElements {
   coachSolfege: HTMLElement;
   coachTitle: HTMLElement;
   coachLine: HTMLElement;
+  /** opens and closes the coach bar's long texts */
+  coachMore: HTMLButtonElement;
   hearBtn: HTMLButtonElement;
   modeGroup: HTMLElement;
   modeInd: HTMLElement;
@@ -55,6 +57,8 @@ export interface ScreenElements {
   hint: HTMLElement;
   stage: HTMLElement;
   kb: HTMLCanvasElement;
+  /** the keyboard's description for screen readers: the next key and the last one played */
+  kbSays: HTMLElement;
   resultLayer: HTMLElement;
   resultKicker: HTMLElement;
   resultTitle: HTMLElement;
@@ -132,6 +136,7 @@ export function takeElements(root: HTMLElement): ScreenElements {
     coachSolfege: get('coachSolfege'),
     coachTitle: get('coachTitle'),
     coachLine: get('coachLine'),
+    coachMore: get<HTMLButtonElement>('coachMore'),
     hearBtn: get<HTMLButtonElement>('hearBtn'),
     modeGroup: modeInd.parentElement!,
     modeInd,
@@ -142,6 +147,7 @@ export function takeElements(root: HTMLElement): ScreenElements {
     hint,
     stage: get('stage'),
     kb: get<HTMLCanvasElement>('kb'),
+    kbSays: get('kbSays'),
     resultLayer: get('resultLayer'),
     resultKicker: get('resultKicker'),
     resultTitle: get('resultTitle'),

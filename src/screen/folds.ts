@@ -27,7 +27,10 @@ export function openFold(ctx: ScreenContext, name: FoldName | null): void {
   foldsOf(ctx).open = name;
   for (const fold of foldNames) {
     const open = fold === name;
+    // Focus inside a fold that closes (its button closed it) goes to the fold's toggle, not to the page.
+    const hadFocus = !open && !ctx.els.folds[fold].hidden && ctx.els.folds[fold].contains(document.activeElement);
     ctx.els.folds[fold].hidden = !open;
+    if (hadFocus) ctx.els.foldButtons[fold].focus();
     ctx.els.foldButtons[fold].classList.toggle('is-on', open);
     ctx.els.foldButtons[fold].setAttribute('aria-expanded', open ? 'true' : 'false');
   }
@@ -42,6 +45,46 @@ export function openFold(ctx: ScreenContext, name: FoldName | null): void {
 
 export function onFoldToggle(ctx: ScreenContext, name: FoldName): void {
   openFold(ctx, foldsOf(ctx).open === name ? null : name);
+}
+
+/** What Tab reaches inside a fold, in order. */
+function focusablesIn(fold: HTMLElement): HTMLElement[] {
+  const all = fold.querySelectorAll<HTMLElement>('button, select, input, a[href], [tabindex]:not([tabindex="-1"])');
+  return [...all].filter((el) => el.getClientRects().length > 0 && !(el as HTMLButtonElement).disabled);
+}
+
+/**
+ * Keys around the open fold: Escape closes it with focus back on its toggle; Tab from the toggle
+ * goes into the fold (which follows the banners in the page), and out of its ends back to the
+ * toggles, so the fold reads as part of the row that opened it.
+ */
+export function onFoldKey(ctx: ScreenContext, event: KeyboardEvent): void {
+  const name = foldsOf(ctx).open;
+  if (name === null || event.defaultPrevented) return;
+  const toggle = ctx.els.foldButtons[name];
+  const fold = ctx.els.folds[name];
+  const target = event.target as Node | null;
+  const inFold = !!target && fold.contains(target);
+  if (event.key === 'Escape') {
+    if (!inFold && target !== toggle && target !== document.body) return;
+    event.preventDefault();
+    openFold(ctx, null);
+    toggle.focus();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const inside = focusablesIn(fold);
+  if (inside.length === 0) return;
+  let next: HTMLElement | null = null;
+  if (target === toggle && !event.shiftKey) next = inside[0];
+  else if (target === inside[0] && event.shiftKey) next = toggle;
+  else if (target === inside[inside.length - 1] && !event.shiftKey) {
+    const after = foldNames[foldNames.indexOf(name) + 1];
+    next = after ? ctx.els.foldButtons[after] : null;
+  }
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 /** Closes the open fold, if any. */

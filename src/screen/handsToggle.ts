@@ -4,8 +4,14 @@ import type { Hands } from '../core/types';
 import { runningWays, type ScreenContext } from './context';
 
 export function paintHandToggle(ctx: ScreenContext): void {
-  ctx.els.handBoth.classList.toggle('is-on', ctx.state.currentHands === 'both');
-  ctx.els.handRight.classList.toggle('is-on', ctx.state.currentHands === 'right');
+  for (const [button, hands] of [
+    [ctx.els.handBoth, 'both'],
+    [ctx.els.handRight, 'right'],
+  ] as const) {
+    const on = ctx.state.currentHands === hands;
+    button.classList.toggle('is-on', on);
+    button.setAttribute('aria-pressed', String(on));
+  }
 }
 
 /** What runs follows the new hands: a judged run or preview restarts, appreciate redraws, the game keeps its notes. */

@@ -9,6 +9,26 @@ export function setHint(ctx: ScreenContext, text: string, tone: HintTone = 'idle
   ctx.els.hintBar.classList.toggle('is-bad', tone === 'bad');
 }
 
+/** The start-up's hint, worded again when the language changes while it still shows. */
+const startLineOf = ownRecord<{ word: (() => string) | null; shown: string; tone: HintTone }>(() => ({ word: null, shown: '', tone: 'idle' }));
+
+/**
+ * A hint of the start-up (what the device listing found). It is the first thing read, often just
+ * before the first-start picker sets the language, so unlike other moments it follows that choice.
+ */
+export function setStartHint(ctx: ScreenContext, word: () => string, tone: HintTone = 'idle'): void {
+  const line = startLineOf(ctx);
+  setHint(ctx, word(), tone);
+  Object.assign(line, { word, shown: ctx.els.hint.textContent ?? '', tone });
+}
+
+/** A language change: the start-up's hint in the new language, unless another hint took its place. */
+export function rewordStartHint(ctx: ScreenContext): void {
+  const line = startLineOf(ctx);
+  if (!line.word || ctx.els.hint.textContent !== line.shown) return;
+  setStartHint(ctx, line.word, line.tone);
+}
+
 /**
  * `fades`: whether a changed line fades in: not before the screen's first frame, when nobody saw the
  * old one. `again`: the fade-in as keyframes and timing, to play again without restarting the style

@@ -51,7 +51,8 @@ function joinedLines(): Record<string, string> {
   return { lap, hear, rhythm, preview, appreciate };
 }
 
-// The lines as the screen showed them before the joins became message texts.
+// The lines as the screen showed them before the joins became message texts (zh-TW now in
+// traditional characters throughout, the playback failure too).
 const chinese: Record<string, Record<string, string>> = {
   'zh-CN': {
     lap: '正确率 100% · 错音 0 · 最长连对 8 每个音都弹对了，太棒了！ 得到勋章：第一次练完、第一次满分',
@@ -64,8 +65,8 @@ const chinese: Record<string, Record<string, string>> = {
     lap: '正確率 100% · 錯音 0 · 最長連對 8 每個音都彈對了，太棒了！ 得到徽章：第一次練完、第一次滿分',
     hear: '聽 Do、Do',
     rhythm: '剛剛好。Mi',
-    preview: '試聽沒有聲音：这台设备没有音频。再按一次。',
-    appreciate: '沒有聲音：这台设备没有音频。再按一次演奏。',
+    preview: '試聽沒有聲音：這台裝置沒有音訊。再按一次。',
+    appreciate: '沒有聲音：這台裝置沒有音訊。再按一次演奏。',
   },
 };
 

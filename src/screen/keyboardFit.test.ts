@@ -105,4 +105,22 @@ describe('refitKeyboard', () => {
     const [low] = setRange.mock.calls[0];
     expect(low).toBeLessThanOrEqual(46);
   });
+
+  it('with both hands keeps both keys of a chord step in view, and moves only when a key of it nears an edge', () => {
+    ctx.state.currentHands = 'both';
+    canvasWidth = 390;
+    stageHeight = 220; // 13 white keys
+    refitKeyboard(ctx, [60, 48], true);
+    const [low, high] = setRange.mock.calls[0];
+    expect(low).toBeLessThanOrEqual(48);
+    expect(high).toBeGreaterThanOrEqual(60);
+    setRange.mockClear();
+    // the left hand's key played, the right hand's remains: both were in view, nothing moves
+    refitKeyboard(ctx, [60]);
+    refitKeyboard(ctx, [62]);
+    expect(setRange).not.toHaveBeenCalled();
+    // a step whose key lies outside the range moves it
+    refitKeyboard(ctx, [67]);
+    expect(setRange).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 // Which keys the drawn keyboard shows: the white-key bounds that the canvas allows, and a refit
 // rule that moves the range only when it must (so the keyboard does not jump under a finger).
-import { fitKeyRange, keyboardBand, maxWhiteKeys, minWhiteKeys, pianoHigh, pianoLow, practiceKeyRatio } from '../views/keyRange';
+import { fitKeyRangeToStep, keyboardBand, maxWhiteKeys, minWhiteKeys, pianoHigh, pianoLow, practiceKeyRatio } from '../views/keyRange';
 import { ownRecord, type ScreenContext } from './context';
 import { currentExercise, stepsForCurrentHands } from './currentPiece';
 
@@ -90,16 +90,25 @@ function notesToShow(ctx: ScreenContext): number[] {
   return stepsForCurrentHands(ctx, exercise).flat();
 }
 
-export function refitKeyboard(ctx: ScreenContext, focus: number | undefined, forced = false): void {
+/** What the range must hold: one note, every note of a step (a chord's keys show together), or nothing. */
+export type FitFocus = number | readonly number[] | undefined;
+
+/** The first step of the current exercise with the current hands: what the keys show before a run. */
+export function firstStep(ctx: ScreenContext): readonly number[] {
+  return stepsForCurrentHands(ctx, currentExercise(ctx))[0] ?? [];
+}
+
+export function refitKeyboard(ctx: ScreenContext, focus: FitFocus, forced = false): void {
   const fit = fitOf(ctx);
+  const step = focus === undefined ? [] : typeof focus === 'number' ? [focus] : focus;
   const { minWhites, maxWhites } = whiteKeyBounds(ctx);
   const signature = `${minWhites}:${maxWhites}`;
   const changed = signature !== fit.boundsSignature;
   fit.boundsSignature = signature;
-  const nearEdge = focus === undefined || focus < fit.low + 3 || focus > fit.high - 3;
+  const nearEdge = step.length === 0 || step.some((note) => note < fit.low + 3 || note > fit.high - 3);
   // Most calls (one a judged press) keep the range: the notes and the fit are worked out only when it moves.
   if (!forced && !changed && !isFullKeyRange(ctx) && !nearEdge) return;
-  const range = fitKeyRange(notesToShow(ctx), focus, minWhites, maxWhites);
+  const range = fitKeyRangeToStep(notesToShow(ctx), step, minWhites, maxWhites);
   fit.low = range.low;
   fit.high = range.high;
   ctx.keyboard.setRange(range.low, range.high);

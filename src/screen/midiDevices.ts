@@ -7,14 +7,26 @@ import { connectMidiInput, inPhoneShell, listMidiInputs, openMidiPicker, type Mi
 import { onLanguageChange, translate } from '../i18n';
 import { ownRecord, type ScreenContext } from './context';
 import { refreshDeviceFoldLabel } from './folds';
-import { setHint } from './hint';
+import { rewordStartHint, setHint, setStartHint } from './hint';
 import { stopMicForMidi } from './microphone';
 import { playKey, releaseKey } from './playedKey';
 import { option } from './selectors';
 
-/** The failure hint; the message's own closing full stop would double the text's. */
+/**
+ * Why MIDI did not start, in the reader's language: the browser's refusal or lack of MIDI is worded
+ * here (its own English text goes to the developer log); a plugin's message is passed on without
+ * its closing full stop, which would double the hint's.
+ */
+function midiFailureReason(error: unknown): string {
+  if (error instanceof DOMException) {
+    return translate(error.name === 'NotAllowedError' || error.name === 'SecurityError' ? 'midiRefused' : 'midiMissing');
+  }
+  return failureText(error).replace(/[.。]+$/, '');
+}
+
 function showMidiFailure(ctx: ScreenContext, error: unknown): void {
-  setHint(ctx, translate('midiFail', { message: failureText(error).replace(/[.。]+$/, '') }), 'bad');
+  if (error instanceof DOMException) console.warn(`MIDI did not start: ${error.name}: ${error.message}`);
+  setStartHint(ctx, () => translate('midiFail', { message: midiFailureReason(error) }), 'bad');
 }
 
 /** A source's own name, or for a nameless input a name made of its id. */
@@ -73,7 +85,7 @@ export function paintMidiSources(ctx: ScreenContext, sources: MidiSource[]): voi
   link.shownSources = shown;
   if (!shown.length) {
     select.append(option('', translate('noMidi')));
-    setHint(ctx, translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
+    setStartHint(ctx, () => translate(inPhoneShell() ? 'noPianoYet' : 'noMidiClick'));
     refreshDeviceFoldLabel(ctx);
     if (link.activeSourceId !== '') void switchMidiInput(ctx);
     return;
@@ -83,7 +95,7 @@ export function paintMidiSources(ctx: ScreenContext, sources: MidiSource[]): voi
   const chosen = chooseSource(shown, remembered)!;
   select.value = chosen.id;
   refreshDeviceFoldLabel(ctx);
-  setHint(ctx, translate(ctx.state.pianoConnected ? 'connectedName' : 'seenName', { name: sourceName(chosen) }));
+  setStartHint(ctx, () => translate(ctx.state.pianoConnected ? 'connectedName' : 'seenName', { name: sourceName(chosen) }));
   if (link.activeSourceId !== select.value) void switchMidiInput(ctx);
 }
 
@@ -127,7 +139,10 @@ function relabelDeviceOptions(ctx: ScreenContext): void {
 
 /** Start-up: the Bluetooth button inside the phone shell, the select's change, the picker. */
 export function registerDeviceHandlers(ctx: ScreenContext): void {
-  onLanguageChange(() => relabelDeviceOptions(ctx));
+  onLanguageChange(() => {
+    relabelDeviceOptions(ctx);
+    rewordStartHint(ctx);
+  });
   if (inPhoneShell()) ctx.els.btConnect.hidden = false;
   ctx.els.deviceSel.addEventListener('change', () => void switchMidiInput(ctx));
   ctx.els.btConnect.addEventListener('click', () => {

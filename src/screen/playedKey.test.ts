@@ -14,6 +14,7 @@ vi.mock('../devices/playback', async (original) => ({
 }));
 vi.mock('../devices/mute', () => ({ muteFor: (ms: number) => calls.push(`mute ${ms}`) }));
 vi.mock('../progress/wrongNotes', () => ({ countWrongNote: (m: number) => calls.push(`count ${m}`) }));
+vi.mock('./keysDescription', () => ({ tellKeyPlayed: () => {} }));
 
 /** A judge that expects D4 (62): every other note is wrong. */
 function contextIn(activity: Activity, pianoConnected = false): ScreenContext {

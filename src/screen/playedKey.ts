@@ -6,6 +6,7 @@ import { playTap } from '../devices/playback';
 import { countWrongNote } from '../progress/wrongNotes';
 import { runningWays, type ScreenContext } from './context';
 import { deviceNoteHere } from './frontTab';
+import { tellKeyPlayed } from './keysDescription';
 
 /** Where a played key came from: a finger or mouse, a MIDI keyboard, the microphone, the demo, the debug global. */
 export type KeySource = 'pointer' | 'midi' | 'microphone' | 'demo' | 'debug';
@@ -44,6 +45,7 @@ export function playKey(ctx: ScreenContext, midi: number, source: KeySource): vo
   if (rule.heard && ctx.state.pianoConnected) return;
   if (rule.device && !deviceNoteHere(ctx)) return;
   ctx.keyboard.press(midi);
+  tellKeyPlayed(ctx, midi);
   const ways = runningWays(ctx);
   if (rule.heard && !ways.judgesMicrophone) return;
   if (rule.sounds && ways.tapsSound) {

@@ -52,6 +52,8 @@ export function repaint(ctx: ScreenContext): void {
   name(ctx.els.sheetWrap, 'sheet');
   name(ctx.els.handBoth.parentElement, 'handsGroup');
   name(ctx.els.modeGroup, 'modesGroup');
+  name(ctx.els.kb, 'keysName');
+  name(ctx.els.coachMore, 'coachTip');
   // Until a score display exists, its waiting line is relabelled too; a failure text stays.
   const waiting = ctx.els.sheetView.querySelector<HTMLElement>('.sheet-wait:not([data-failed])');
   if (waiting) label(waiting, 'drawing');

@@ -2,16 +2,15 @@
 import { markScoreProgress } from '../scores/scoreView';
 import { snapModeIndicator } from './coachBar';
 import { ownRecord, type ScreenContext } from './context';
-import { currentExercise } from './currentPiece';
-import { isFullKeyRange, rangeMiddle, refitKeyboard } from './keyboardFit';
+import { firstStep, isFullKeyRange, rangeMiddle, refitKeyboard, type FitFocus } from './keyboardFit';
 
 const resizeOf = ownRecord<{ cursorTimer: number | null }>(() => ({ cursorTimer: null }));
 
-/** The note to keep in view: the expected one, else the first note on a full range, else the range's middle. */
-export function resizeFocus(ctx: ScreenContext): number | undefined {
-  const expected = ctx.judge.expected;
-  if (expected !== undefined) return expected;
-  if (isFullKeyRange(ctx)) return currentExercise(ctx).notes[0];
+/** What to keep in view: the expected step, else the first step on a full range, else the range's middle. */
+export function resizeFocus(ctx: ScreenContext): FitFocus {
+  const expected = ctx.judge.expectedNotes;
+  if (expected.length > 0) return expected;
+  if (isFullKeyRange(ctx)) return firstStep(ctx);
   return rangeMiddle(ctx);
 }
 

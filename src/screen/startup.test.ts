@@ -9,7 +9,7 @@ import { localeDictionaries } from '../i18n/messages';
 import { loadWrongNotes } from '../progress/wrongNotes';
 import { setCoachLine, setHint } from './hint';
 import { repaint } from './repaint';
-import { currentExercise } from './currentPiece';
+import { currentExercise, stepsForCurrentHands } from './currentPiece';
 import { refitKeyboard, resetKeyRange } from './keyboardFit';
 import { resizeFocus } from './resize';
 import { buildPieceSelectors } from './selectors';
@@ -115,17 +115,15 @@ describe('the started screen', () => {
     expect(names()).toEqual(inLanguage('en'));
   });
 
-  it('the coach line opens and closes from the keyboard and tells whether it is open', () => {
-    const text = ctx.els.coachBar.querySelector<HTMLElement>('.coach-text')!;
-    const key = (k: string) => text.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
-    expect(key('Enter')).toBe(false);
+  it('the coach line opens and closes from its button or its text, and the button tells whether it is open', () => {
+    const more = ctx.els.coachMore;
+    more.click();
     expect(ctx.els.coachBar.classList.contains('is-open')).toBe(true);
-    expect(text.getAttribute('aria-expanded')).toBe('true');
-    key(' ');
+    expect(more.getAttribute('aria-expanded')).toBe('true');
+    ctx.els.coachLine.click();
     expect(ctx.els.coachBar.classList.contains('is-open')).toBe(false);
-    expect(text.getAttribute('aria-expanded')).toBe('false');
-    key('a');
-    ctx.els.hearBtn.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(more.getAttribute('aria-expanded')).toBe('false');
+    ctx.els.hearBtn.click();
     expect(ctx.els.coachBar.classList.contains('is-open')).toBe(false);
   });
 
@@ -157,9 +155,11 @@ describe('the started screen', () => {
     ctx.els.exSel.dispatchEvent(new Event('change'));
   });
 
-  it('a resize with nothing expected keeps the first note in view on the full range', () => {
+  it('a resize with nothing expected keeps the first step (the first note first) in view on the full range', () => {
     resetKeyRange(ctx);
-    expect(resizeFocus(ctx)).toBe(currentExercise(ctx).notes[0]);
+    const focus = resizeFocus(ctx) as readonly number[];
+    expect(focus[0]).toBe(currentExercise(ctx).notes[0]);
+    expect(focus).toEqual(stepsForCurrentHands(ctx, currentExercise(ctx))[0]);
   });
 
   it.each([64, 76, 50])('a resize with nothing expected keeps the middle of a range fitted around %i in view', (focus) => {
@@ -174,7 +174,9 @@ describe('the started screen', () => {
   it('a resize during a run keeps the expected note in view', () => {
     refitKeyboard(ctx, 64, true);
     ctx.els.startBtn.click();
-    expect(resizeFocus(ctx)).toBe(ctx.judge.expected);
+    const focus = resizeFocus(ctx) as readonly number[];
+    expect(focus[0]).toBe(ctx.judge.expected);
+    expect(focus).toEqual(ctx.judge.expectedNotes);
     ctx.els.stopBtn.click();
   });
 });

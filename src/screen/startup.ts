@@ -16,11 +16,11 @@ import { enterActivity, leaveIfRunning } from './activities/owner';
 import { loadTodayAtStart, paintAssignmentBar } from './assignmentBar';
 import { paintCoach, snapModeIndicator } from './coachBar';
 import type { ScreenContext } from './context';
-import { onCoachBarClick, onCoachBarKey, registerActivityButtons, registerLessonControls } from './controls';
+import { onCoachBarClick, registerActivityButtons, registerLessonControls } from './controls';
 import { currentExercise } from './currentPiece';
 import { foldNames, takeElements } from './elements';
 import { watchFrontTab } from './frontTab';
-import { onFoldToggle } from './folds';
+import { onFoldKey, onFoldToggle } from './folds';
 import { paintHandToggle } from './handsToggle';
 import { onEvent, paintStats } from './judgeHooks';
 import { onExpected } from './lesson';
@@ -57,8 +57,8 @@ export function startScreen(): ScreenContext {
 
   // 3. Fold toggles, the coach bar and the result card's stay button (they act on the context of step 5).
   for (const name of foldNames) els.foldButtons[name].addEventListener('click', () => onFoldToggle(ctx, name));
+  document.addEventListener('keydown', (event) => onFoldKey(ctx, event));
   els.coachBar.addEventListener('click', (event) => onCoachBarClick(ctx, event));
-  els.coachBar.addEventListener('keydown', onCoachBarKey);
   registerResultCard(els);
 
   // 4. The keyboard; its frame loop runs for the life of the page.

@@ -12,17 +12,17 @@ const foldToggle = (id: string, fold: string, title: string, label: string) =>
   `<span class="fold-label">${label}</span><span class="fold-mark" aria-hidden="true">▸</span></button>`;
 
 const modeButton = (id: string, label: string, on = false) =>
-  `<button type="button" class="lesson-mode${on ? ' is-on' : ''}" id="${id}">${label}</button>`;
+  `<button type="button" class="lesson-mode${on ? ' is-on' : ''}" id="${id}" aria-pressed="${on}">${label}</button>`;
 
 export const screenTemplate = `
 <header class="topbar">
-  <div class="brand"><img src="/icon.png" alt="" width="28" height="28" />Vellara</div>
+  <h1 class="brand"><img src="/icon.png" alt="" width="28" height="28" />Vellara</h1>
   <select id="exSel" aria-label="曲目"></select>
   <select id="recitalSel" aria-label="曲目" hidden></select>
   <button type="button" id="startBtn" class="primary">开始</button>
   <div class="hand-toggle" role="group" aria-label="用哪只手">
-    <button type="button" id="handBoth">双手</button>
-    <button type="button" id="handRight">单手</button>
+    <button type="button" id="handBoth" aria-pressed="false">双手</button>
+    <button type="button" id="handRight" aria-pressed="false">单手</button>
   </div>
   <div class="fold-toggles">
     ${foldToggle('foldDeviceBtn', 'device', '展开设备', '设备')}
@@ -70,9 +70,12 @@ export const screenTemplate = `
 <section id="coachBar" class="coach">
   <div id="coachSolfege" class="coach-solfege">认</div>
   <div class="coach-copy">
-    <div class="coach-text" role="button" tabindex="0" aria-expanded="false">
-      <b id="coachTitle">认音：一个音一个音弹对</b>
-      <p id="coachLine">弹错不会前进。弹错的键标红，该弹的键标绿，乐谱上已弹过的音会变淡。</p>
+    <div class="coach-text">
+      <div class="coach-words" tabindex="0">
+        <b id="coachTitle">认音：一个音一个音弹对</b>
+        <p id="coachLine">弹错不会前进。弹错的键标红，该弹的键标绿，乐谱上已弹过的音会变淡。</p>
+      </div>
+      <button type="button" id="coachMore" class="coach-more" aria-expanded="false" aria-controls="coachTitle coachLine" aria-label="练习提示"></button>
     </div>
     <button type="button" id="hearBtn" hidden>听这个音</button>
   </div>
@@ -90,7 +93,10 @@ export const screenTemplate = `
   <div id="sheetView"><p class="sheet-wait">正在画出乐谱…</p></div>
 </section>
 <div class="hintbar" role="status" aria-live="polite"><span id="hint">选好曲目，点开始。</span></div>
-<div id="stage" class="stage"><canvas id="kb"></canvas></div>
+<div id="stage" class="stage">
+  <canvas id="kb" role="img" aria-label="琴键" aria-describedby="kbSays"></canvas>
+  <p id="kbSays" class="sr-only"></p>
+</div>
 <div id="resultLayer" class="lesson-result" hidden>
   <div class="lesson-result-card" role="dialog" aria-modal="true" aria-labelledby="resultTitle">
     <p id="resultKicker" class="lesson-kicker"></p>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countWhiteKeys } from '../core/notes';
 import type { KeyRect } from '../core/types';
-import { fitKeyRange, keyAtPoint, keyboardBand, layoutKeys, maxWhiteKeys, minWhiteKeys } from './keyRange';
+import { fitKeyRange, fitKeyRangeToStep, keyAtPoint, keyboardBand, layoutKeys, maxWhiteKeys, minWhiteKeys } from './keyRange';
 
 describe('white-key bounds of a canvas', () => {
   it.each([
@@ -80,6 +80,34 @@ describe('fitKeyRange', () => {
       expect(r.low).toBeLessThanOrEqual(r.high);
     }
     expect(fitKeyRange([60], 60, 200, 300)).toEqual({ low: 21, high: 108 });
+  });
+});
+
+describe('fitKeyRangeToStep', () => {
+  // Twinkle's first phrase with both hands: C3 under the first C4, F3 under the first A4.
+  const twinkleBothHands = [60, 48, 60, 67, 67, 69, 53, 69, 67];
+
+  it.each([
+    { what: 'a chord of C4 and C3', step: [60, 48] },
+    { what: 'a chord of A4 and F3', step: [69, 53] },
+    { what: 'a chord given low note first', step: [48, 60] },
+  ])('$what shows both keys in 13 white keys', ({ step }) => {
+    const r = fitKeyRangeToStep(twinkleBothHands, step, 13, 13);
+    for (const note of step) {
+      expect(r.low).toBeLessThanOrEqual(note);
+      expect(r.high).toBeGreaterThanOrEqual(note);
+    }
+    expect(countWhiteKeys(r.low, r.high)).toBeLessThanOrEqual(14);
+  });
+
+  it('fits a single note as fitKeyRange does around it', () => {
+    expect(fitKeyRangeToStep(twinkleBothHands, [67], 13, 13)).toEqual(fitKeyRange(twinkleBothHands, 67, 13, 13));
+    expect(fitKeyRangeToStep(twinkleBothHands, [], 13, 13)).toEqual(fitKeyRange(twinkleBothHands, undefined, 13, 13));
+  });
+
+  it('a chord wider than the bounds keeps its first note in view', () => {
+    const r = fitKeyRangeToStep([36, 84], [84, 36], 12, 12);
+    expect(r).toEqual(fitKeyRange([36, 84], 84, 12, 12));
   });
 });
 

@@ -110,6 +110,32 @@ export function fitKeyRange(
   return growAround(hasCentre ? (centre as number) : lo, maxWhites);
 }
 
+/**
+ * The range for a piece around the step being played: fitted around the step's first note as
+ * fitKeyRange does, then slid (keeping its width) until every key of the step shows, with the
+ * margin where it fits. A chord wider than the bounds keeps only its first note in view.
+ * @example fitKeyRangeToStep(twinkleWithLeftHand, [60, 48], 13, 13) // holds both 48 and 60
+ */
+export function fitKeyRangeToStep(
+  notes: readonly number[],
+  step: readonly number[],
+  minWhites = fallbackMinWhites,
+  maxWhites = fallbackMaxWhites,
+): KeyRange {
+  const range = fitKeyRange(notes, step[0], minWhites, maxWhites);
+  if (step.length < 2) return range;
+  const lo = Math.min(...step);
+  const hi = Math.max(...step);
+  if (countWhiteKeys(lo, hi) > maxWhites) return range;
+  const width = range.high - range.low;
+  const margin = hi - lo + 2 * rangeMargin <= width ? rangeMargin : 0;
+  let low = range.low;
+  if (lo - margin < low) low = lo - margin;
+  else if (hi + margin > low + width) low = hi + margin - width;
+  low = Math.max(pianoLow, Math.min(pianoHigh - width, low));
+  return { low, high: low + width };
+}
+
 /** Every key of low..high in rising order; with a natural width the keys fill the width or sit centred. */
 export function layoutKeys(
   low: number,

@@ -46,20 +46,29 @@ describe('the local drill', () => {
     [40, [60, 60, 62, 60, 58, 60, 61, 60]],
     [90, [60, 60, 62, 60, 58, 60, 61, 60]],
   ])('around %i plays %j', (wrongMidi, notes) => {
-    expect(localCoachPlan(wrongMidi, 'en').notes).toEqual(notes);
+    expect(localCoachPlan(wrongMidi).notes).toEqual(notes);
   });
 
-  it('speaks English about the note outside Chinese', () => {
-    const plan = localCoachPlan(61, 'fr');
-    expect(plan).toMatchObject({ source: 'local', title: 'A short drill for today', problems: ['C#4 is not steady yet'] });
-    expect(plan.message).toBe('C#4 slips most often. Steady that one note, and the rest gets easier.');
-    expect(plan.steps[0]).toBe('Play C#4 slowly, four times in a row');
+  it.each([
+    ['en', 'A short drill for today', 'C#4 slips most often. Steady that one note, and the rest gets easier.', 'Play C#4 slowly, four times in a row'],
+    ['de', 'Eine kurze Übung für heute', 'C#4 geht am häufigsten daneben. Mach diesen einen Ton sicher, dann wird der Rest leichter.', 'Spiel C#4 langsam, viermal hintereinander'],
+    ['ja', '今日のミニ練習', 'いちばん間違えやすいのは C#4 です。この音をしっかり弾けるようにすると、ほかもぐっと楽になります。', 'C#4 だけをゆっくり、4回続けて正しく弾く'],
+  ] as const)('speaks %s about the note', (language, title, message, step) => {
+    setLanguage(language);
+    const plan = localCoachPlan(61);
+    expect(plan).toMatchObject({ source: 'local', title, message });
+    expect(plan.problems[0]).toContain('C#4');
+    expect(plan.steps[0]).toBe(step);
   });
 
-  it.each(['zh-CN', 'zh-TW'])('speaks simplified Chinese in %s', (locale) => {
-    const plan = localCoachPlan(60, locale);
-    expect(plan.title).toBe('今天的小练习');
-    expect(plan.steps).toEqual(['慢速只弹 C4，连对四次', '加上旁边的音，弹对了再进下一个', '把这 8 个音连起来，不赶速度']);
+  it.each([
+    ['zh-CN', '今天的小练习', ['慢速只弹 C4，连对四次', '加上旁边的音，弹对了再进下一个', '把这 8 个音连起来，不赶速度']],
+    ['zh-TW', '今天的小練習', ['慢速只彈 C4，連對四次', '加上旁邊的音，彈對了再往下一個', '把這 8 個音連起來，不用趕']],
+  ] as const)('speaks %s in its own characters', (language, title, steps) => {
+    setLanguage(language);
+    const plan = localCoachPlan(60);
+    expect(plan.title).toBe(title);
+    expect(plan.steps).toEqual(steps);
   });
 
   it.each([

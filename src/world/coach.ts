@@ -51,41 +51,23 @@ export function clampDrillNote(value: number): number {
   return Math.min(84, Math.max(48, Math.round(value)));
 }
 
-const localTexts = {
-  zh: {
-    title: '今天的小练习',
-    message: '最近 {note} 最容易按错。先把这一个音弹稳，后面会轻松很多。',
-    problems: ['{note} 还不稳定'],
-    steps: ['慢速只弹 {note}，连对四次', '加上旁边的音，弹对了再进下一个', '把这 8 个音连起来，不赶速度'],
-  },
-  en: {
-    title: 'A short drill for today',
-    message: '{note} slips most often. Steady that one note, and the rest gets easier.',
-    problems: ['{note} is not steady yet'],
-    steps: ['Play {note} slowly, four times in a row', 'Add the neighbor notes, and go on only when it is right', 'Play these 8 notes as one line, without rushing'],
-  },
-};
-
 const middleC = 60;
 
 function drillNotes(centre: number): number[] {
   return [0, 0, 2, 0, -2, 0, 1, 0].map((step) => clampDrillNote(centre + step));
 }
 
-/** A drill of eight notes around the most-missed note, worded in Chinese or English. */
-export function localCoachPlan(wrongMidi: number, locale: string): CoachPlan {
+/** A drill of eight notes around the most-missed note, worded in the reader's language. */
+export function localCoachPlan(wrongMidi: number): CoachPlan {
   const centre = wrongMidi >= 48 && wrongMidi <= 84 ? Math.round(wrongMidi) : middleC;
-  const notes = drillNotes(centre);
-  const label = noteLabel(centre);
-  const texts = locale.startsWith('zh') ? localTexts.zh : localTexts.en;
-  const fill = (text: string) => text.replaceAll('{note}', label);
+  const note = noteLabel(centre);
   return {
     source: 'local',
-    title: texts.title,
-    message: fill(texts.message),
-    problems: texts.problems.map(fill),
-    steps: texts.steps.map(fill),
-    notes,
+    title: translate('drillTitle'),
+    message: translate('drillMessage', { note }),
+    problems: [translate('drillProblem', { note })],
+    steps: [translate('drillStep1', { note }), translate('warmUpStep2'), translate('warmUpStep3')],
+    notes: drillNotes(centre),
   };
 }
 
@@ -103,8 +85,8 @@ export function warmUpPlan(): CoachPlan {
 }
 
 /** The device's own plan: around the most-missed note, or a warm-up while none is known. */
-function devicePlan(wrongMidi: number | null, locale: string): CoachPlan {
-  return wrongMidi === null ? warmUpPlan() : localCoachPlan(wrongMidi, locale);
+function devicePlan(wrongMidi: number | null): CoachPlan {
+  return wrongMidi === null ? warmUpPlan() : localCoachPlan(wrongMidi);
 }
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -130,8 +112,8 @@ export async function fetchCoachPlan(): Promise<CoachPlan> {
   try {
     const request = coachRequest(loadDeviceId(), loadWrongNotes(), loadLapRecords(), locale, loadLevel());
     if (request.wrong.length > 0) wrongMidi = request.wrongMidi;
-    return acceptedPlan(await postJson('/api/coach', request, { timeoutMs: coachTimeoutMs })) ?? devicePlan(wrongMidi, locale);
+    return acceptedPlan(await postJson('/api/coach', request, { timeoutMs: coachTimeoutMs })) ?? devicePlan(wrongMidi);
   } catch {
-    return devicePlan(wrongMidi, locale);
+    return devicePlan(wrongMidi);
   }
 }

@@ -76,7 +76,7 @@ describe('first run', () => {
     createProfile('Ann', 'cat');
     mount({ [dedicationKey]: dedication, [profilesKey]: store.data.get(profilesKey)! });
     expect(layerShown()).toBe(false);
-    expect($('dedBanner').textContent).toBe('Mia · Play with joy');
+    expect($('dedText').textContent).toBe('Mia · Play with joy');
   });
 
   it('skipping the dedication leads to the forced profile editor', () => {
@@ -135,7 +135,7 @@ describe('a dedication kept by the service', () => {
   it('comes back to a device that has none', async () => {
     serveDedication({ to: ' Mia ', message: 'Play  with joy' });
     mount({ 'vellara.device': 'dev-1' });
-    await vi.waitFor(() => expect($('dedBanner').textContent).toBe('Mia · Play with joy'));
+    await vi.waitFor(() => expect($('dedText').textContent).toBe('Mia · Play with joy'));
     expect(JSON.parse(store.data.get(dedicationKey)!)).toMatchObject({ to: 'Mia', message: 'Play with joy' });
   });
 
@@ -144,7 +144,7 @@ describe('a dedication kept by the service', () => {
     mount();
     await new Promise((r) => setTimeout(r, 10));
     expect(vi.mocked(fetch)).not.toHaveBeenCalled();
-    expect($('dedBanner').textContent).toBe('A line from a parent can go here.');
+    expect($('dedText').textContent).toBe('A line from a parent can go here.');
   });
 
   it('never replaces one written on the device meanwhile', async () => {
@@ -160,7 +160,7 @@ describe('a dedication kept by the service', () => {
     $('dedSave').click();
     answer(new Response(JSON.stringify({ to: 'Old', message: 'Theirs' })));
     await new Promise((r) => setTimeout(r, 10));
-    expect($('dedBanner').textContent).toBe('Mine');
+    expect($('dedText').textContent).toBe('Mine');
     expect(JSON.parse(store.data.get(dedicationKey)!).message).toBe('Mine');
   });
 });
@@ -182,7 +182,7 @@ describe('dedication dialog', () => {
     $('dedSave').click();
     const stored = JSON.parse(store.data.get(dedicationKey)!);
     expect(stored).toMatchObject({ to: 'x'.repeat(40), message: 'One note at a time' });
-    expect($('dedBanner').textContent).toBe(`${'x'.repeat(40)} · One note at a time`);
+    expect($('dedText').textContent).toBe(`${'x'.repeat(40)} · One note at a time`);
     expect(sent.find((s) => s.url.endsWith('/api/dedication') && s.body.message)?.body).toMatchObject({ to: 'x'.repeat(40), message: 'One note at a time' });
     expect($('nickInput')).not.toBeNull();
   });
@@ -197,7 +197,7 @@ describe('dedication dialog', () => {
 
   it('shows a message alone when the dedication names nobody', () => {
     mount({ [dedicationKey]: JSON.stringify({ to: '', message: 'Go on', updatedAt: 1 }) });
-    expect($('dedBanner').textContent).toBe('Go on');
+    expect($('dedText').textContent).toBe('Go on');
   });
 });
 

@@ -47,12 +47,18 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
   topbar.prepend(whoBtn);
   topbar.append(langSel);
 
-  // 3. The banners under the top bar; the coach banner waits for a plan.
-  const dedBanner = newButton('dedBanner', 'ded-banner');
+  // 3. The banners under the top bar; the coach banner waits for a plan. The dedication's line is
+  // text under a button of a short name that covers it, so the line is read as it stands.
+  const dedRow = document.createElement('div');
+  dedRow.className = 'ded-banner ded-row';
+  const dedText = document.createElement('span');
+  dedText.id = 'dedText';
+  const dedBanner = newButton('dedBanner', 'ded-open');
+  dedRow.append(dedText, dedBanner);
   const coachBanner = newButton('coachBanner', 'ded-banner');
   coachBanner.hidden = true;
-  topbar.after(dedBanner);
-  dedBanner.after(coachBanner);
+  topbar.after(dedRow);
+  dedRow.after(coachBanner);
 
   // 4. The four buttons of the more fold.
   const trainBtn = newButton('trainBtn');
@@ -82,8 +88,9 @@ export function mountWorldLayer(host: WorldHost): WorldControl {
 
   const paintDedicationBanner = () => {
     const dedication = loadDedication();
-    if (!dedication) dedBanner.textContent = translate('giftEmpty');
-    else dedBanner.textContent = dedication.to ? `${dedication.to} · ${dedication.message}` : dedication.message;
+    if (!dedication) dedText.textContent = translate('giftEmpty');
+    else dedText.textContent = dedication.to ? `${dedication.to} · ${dedication.message}` : dedication.message;
+    dedBanner.setAttribute('aria-label', translate('dedicationTitle'));
   };
 
   let shownId: string | null = null;

@@ -41,7 +41,7 @@ const drawnWhole = (page: Page) =>
 const importLong = (page: Page) => page.setInputFiles('#midiFile', { name: 'long.mid', mimeType: 'audio/midi', buffer: bytes });
 
 describe('a long imported piece', () => {
-  it('is drawn whole, and a fold or a lower window leaves it as it is drawn; a narrower one draws it again', async () => {
+  it('is drawn whole; a fold, a lower window or the game leave its later pages as drawn; a narrower window draws it again', async () => {
     const { page, context } = await openApp(browser, { storage: { 'vellara.lang': 'en', 'vellara.hands': 'right' } });
     await importLong(page);
     await page.waitForFunction(() => document.querySelector('#sheetView svg')?.textContent?.includes('long'), null, { timeout: 60_000 });
@@ -58,6 +58,21 @@ describe('a long imported piece', () => {
     await page.waitForTimeout(800);
     expect(await score(page)).toEqual({ systems, drawings: drawn.drawings, marked: drawn.drawings, busy: null });
 
+    // The game's short section shows the first page, drawn small; the rest comes back as it was drawn.
+    await page.click('#foldMoreBtn');
+    await page.click('#gameBtn');
+    await page.waitForFunction(() => !document.querySelector<SVGElement>('#sheetView svg')?.dataset.seen);
+    await page.waitForTimeout(800);
+    expect(await page.$eval('.sheet-pages', (el) => (el as HTMLElement).hidden)).toBe(true);
+    expect(await score(page)).toMatchObject({ drawings: drawn.drawings, marked: drawn.drawings - 1, busy: null });
+    await page.click('#foldMoreBtn');
+    await page.click('#gameBtn');
+    await page.waitForFunction(() => document.getElementById('sheetWrap')!.getAttribute('aria-busy') === null);
+    await page.waitForTimeout(800);
+    expect(await page.$eval('.sheet-pages', (el) => (el as HTMLElement).hidden)).toBe(false);
+    expect(await score(page)).toMatchObject({ systems, drawings: drawn.drawings, marked: drawn.drawings - 1 });
+
+    await markDrawings(page);
     await page.setViewportSize({ width: 1000, height: 700 });
     await page.waitForFunction(() => !document.querySelector<SVGElement>('#sheetView svg')?.dataset.seen, null, { timeout: 30_000 });
     await drawnWhole(page);

@@ -107,3 +107,38 @@ describe('the method cards speak', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe('the five-finger picture', () => {
+  it('puts the thumb on C and shades C to G', async () => {
+    const { page } = await session.open({ storage: { ...returning, 'vellara.lang': 'en' } });
+    const keys = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = 'guide/five.jpg';
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const draw = canvas.getContext('2d')!;
+      draw.drawImage(img, 0, 0);
+      const px = (x: number, y: number) => Array.from(draw.getImageData(x, y, 1, 1).data.slice(0, 3));
+      const shaded = ([r, g, b]: number[]) => r > 230 && g < 215 && b < 200;
+      const dark = ([r, g, b]: number[]) => r + g + b < 200;
+      // below the black keys: the shaded white keys; at the black keys' height: which boundaries carry one
+      const low = Math.round(img.height * 0.93);
+      const high = Math.round(img.height * 0.7);
+      const whites = 12;
+      const width = img.width / whites;
+      return Array.from({ length: whites }, (_, i) => ({
+        shaded: shaded(px(Math.round((i + 0.5) * width), low)),
+        blackAfter: dark(px(Math.round((i + 1) * width), high)),
+      }));
+    });
+    // C is the white key with no black key on its left and one on its right
+    const first = keys.findIndex((k) => k.shaded);
+    expect(keys.filter((k) => k.shaded)).toHaveLength(5);
+    expect(keys.slice(first, first + 5).every((k) => k.shaded)).toBe(true);
+    expect(keys[first - 1].blackAfter).toBe(false);
+    // C D E F G: black keys after C, D, F and G, none after E
+    expect(keys.slice(first, first + 5).map((k) => k.blackAfter)).toEqual([true, true, false, true, true]);
+  });
+});

@@ -16,6 +16,7 @@ afterAll(() => browser?.close());
 
 const viewports = [
   { width: 390, height: 844 },
+  { width: 667, height: 375 },
   { width: 844, height: 390 },
   { width: 820, height: 1180 },
   { width: 1280, height: 800 },
@@ -165,6 +166,12 @@ async function walk(page: Page, lang: string): Promise<Problem[]> {
   await page.click('.coach-text');
   await check('coach line open');
   await page.click('.coach-text');
+  // the folds from the keyboard: Tab goes in, Escape closes with focus back on the toggle
+  await page.focus('#foldMoreBtn');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await check('more fold, focus inside');
+  await page.keyboard.press('Escape');
 
   await page.click('#startBtn');
   await page.evaluate(() => {
@@ -174,6 +181,9 @@ async function walk(page: Page, lang: string): Promise<Problem[]> {
   await check('running');
   await page.evaluate(() => (window as unknown as Debug).__vellara.press(21));
   await check('wrong key');
+  await page.click('#coachMore');
+  await check('wrong key, coach line open');
+  await page.click('#coachMore');
   await page.click('#foldStatsBtn');
   await check('running with the stats fold');
   await page.click('#foldStatsBtn');

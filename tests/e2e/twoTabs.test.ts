@@ -317,6 +317,8 @@ describe('a store filled near its limit by another key', () => {
 
     // Space is freed; the other tab plays a lap, and this tab then writes the players document.
     await a.evaluate(() => localStorage.removeItem('other.fill'));
+    // The other tab's copy of the store hears of it a moment later.
+    await b.waitForFunction(() => localStorage.getItem('other.fill') === null);
     await countCards(b);
     await startRun(b, scale);
     await playLap(b);

@@ -46,14 +46,14 @@ describe('the first start', () => {
     const page = await open({ 'vellara.lang': 'en' });
     expect(await shown(page, '#worldLayer')).toBe(true);
     expect(await shown(page, '#dedSkip')).toBe(true);
-    expect(await text(page, '#dedBanner')).toBe(en.giftEmpty);
+    expect(await text(page, '#dedText')).toBe(en.giftEmpty);
 
     await page.click('#dedSave');
     expect(await shown(page, '#dedWarn')).toBe(true);
     await page.fill('#dedTo', 'Mia');
     await page.fill('#dedMsg', '  One   note at a time  ');
     await page.click('#dedSave');
-    expect(await text(page, '#dedBanner')).toBe('Mia · One note at a time');
+    expect(await text(page, '#dedText')).toBe('Mia · One note at a time');
 
     // the forced editor: no close button, and it stays the way to a player
     expect(await shown(page, '#nickInput')).toBe(true);
@@ -100,7 +100,7 @@ describe('the first start', () => {
   it('opens nothing for a returning player; the dedication banner opens the editor with the stored texts', async () => {
     const page = await open(returning);
     expect(await shown(page, '#worldLayer')).toBe(false);
-    expect(await text(page, '#dedBanner')).toBe('Mia · Play with joy');
+    expect(await text(page, '#dedText')).toBe('Mia · Play with joy');
     expect(await shown(page, '#coachBanner')).toBe(false);
     await page.click('#dedBanner');
     expect(await page.inputValue('#dedTo')).toBe('Mia');

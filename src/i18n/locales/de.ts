@@ -15,6 +15,10 @@ const de = {
   handsGroup: 'Welche Hand',
   modesGroup: 'Übungsart',
   piece: 'Stück',
+  coachTip: 'Übungstipp',
+  keysName: 'Klaviertasten',
+  keysNext: 'Nächste Taste: {name}.',
+  keysLast: 'Zuletzt gespielt: {name}.',
   foldOpen: '{name} zeigen',
   foldClose: '{name} ausblenden',
   stop: 'Stopp',
@@ -148,6 +152,8 @@ const de = {
   connectedName: 'Verbunden mit {name}',
   seenName: '{name} gefunden, aber noch nicht verbunden. Öffne Gerät und tippe auf Bluetooth.',
   midiFail: 'MIDI ist nicht gestartet: {message}. Du kannst auf die Tasten tippen.',
+  midiRefused: 'MIDI wurde nicht erlaubt',
+  midiMissing: 'MIDI lässt sich auf diesem Gerät nicht öffnen',
   btFail: 'Die Bluetooth-Liste ging nicht auf: {message}',
 
   // Microphone button
@@ -284,6 +290,10 @@ const de = {
   warmUpStep1: 'Spiel {note} langsam, viermal hintereinander',
   warmUpStep2: 'Nimm die Nachbartöne dazu und mach erst weiter, wenn es klappt',
   warmUpStep3: 'Spiel diese 8 Töne in einem Zug, ohne zu hetzen',
+  drillTitle: 'Eine kurze Übung für heute',
+  drillMessage: '{note} geht am häufigsten daneben. Mach diesen einen Ton sicher, dann wird der Rest leichter.',
+  drillProblem: '{note} sitzt noch nicht sicher',
+  drillStep1: 'Spiel {note} langsam, viermal hintereinander',
 } satisfies LocaleTexts<'de'>;
 
 export default de;

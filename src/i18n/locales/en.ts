@@ -12,6 +12,10 @@ const en = {
   handsGroup: 'Which hand',
   modesGroup: 'Way to practice',
   piece: 'Piece',
+  coachTip: 'Practice tip',
+  keysName: 'Piano keys',
+  keysNext: 'Next key: {name}.',
+  keysLast: 'Last key played: {name}.',
   foldOpen: 'Show {name}',
   foldClose: 'Hide {name}',
   stop: 'Stop',
@@ -151,6 +155,8 @@ const en = {
   connectedName: 'Connected {name}',
   seenName: 'Saw {name}, not connected yet. Open Device and tap Bluetooth.',
   midiFail: 'MIDI did not start: {message}. You can tap the keys.',
+  midiRefused: 'permission to use MIDI was not given',
+  midiMissing: 'MIDI cannot be opened on this device',
   btFail: 'The Bluetooth list did not open: {message}',
 
   // Microphone button
@@ -301,6 +307,10 @@ const en = {
   warmUpStep1: 'Play {note} slowly, four times in a row',
   warmUpStep2: 'Add the neighbor notes, and go on only when it is right',
   warmUpStep3: 'Play these 8 notes as one line, without rushing',
+  drillTitle: 'A short drill for today',
+  drillMessage: '{note} slips most often. Steady that one note, and the rest gets easier.',
+  drillProblem: '{note} is not steady yet',
+  drillStep1: 'Play {note} slowly, four times in a row',
 };
 
 export default en;

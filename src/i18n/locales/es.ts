@@ -16,6 +16,10 @@ const es = {
   handsGroup: 'Qué mano',
   modesGroup: 'Forma de practicar',
   piece: 'Pieza',
+  coachTip: 'Consejo de práctica',
+  keysName: 'Teclas del piano',
+  keysNext: 'Siguiente tecla: {name}.',
+  keysLast: 'Última tecla tocada: {name}.',
   foldOpen: 'Mostrar {name}',
   foldClose: 'Ocultar {name}',
   stop: 'Parar',
@@ -151,6 +155,8 @@ const es = {
   connectedName: 'Conectado a {name}',
   seenName: 'Se ve {name}, pero aún no está conectado. Abre Dispositivo y toca Bluetooth.',
   midiFail: 'MIDI no se pudo iniciar: {message}. Puedes tocar las teclas.',
+  midiRefused: 'no se dio permiso para usar MIDI',
+  midiMissing: 'este dispositivo no puede abrir MIDI',
   btFail: 'No se abrió la lista de Bluetooth: {message}',
 
   // Microphone button
@@ -287,6 +293,10 @@ const es = {
   warmUpStep1: 'Toca {note} despacio, cuatro veces seguidas',
   warmUpStep2: 'Añade las notas vecinas y sigue solo cuando salga bien',
   warmUpStep3: 'Toca estas 8 notas de un tirón, sin prisa',
+  drillTitle: 'Un ejercicio corto para hoy',
+  drillMessage: '{note} es la nota que más falla. Asegura esa nota y lo demás será más fácil.',
+  drillProblem: '{note} todavía no está firme',
+  drillStep1: 'Toca {note} despacio, cuatro veces seguidas',
 } satisfies LocaleTexts<'es'>;
 
 export default es;

@@ -16,6 +16,10 @@ const fr = {
   handsGroup: 'Quelle main',
   modesGroup: 'Façon de s’exercer',
   piece: 'Morceau',
+  coachTip: 'Conseil d’entraînement',
+  keysName: 'Touches du piano',
+  keysNext: 'Touche suivante : {name}.',
+  keysLast: 'Dernière touche jouée : {name}.',
   foldOpen: 'Afficher {name}',
   foldClose: 'Masquer {name}',
   stop: 'Arrêter',
@@ -146,6 +150,8 @@ const fr = {
   connectedName: 'Connecté à {name}',
   seenName: '{name} est visible mais pas encore connecté. Ouvre Appareil et touche Bluetooth.',
   midiFail: 'Le MIDI n’a pas démarré : {message}. Tu peux jouer sur l’écran.',
+  midiRefused: 'l’accès au MIDI n’a pas été autorisé',
+  midiMissing: 'cet appareil ne peut pas ouvrir le MIDI',
   btFail: 'La liste Bluetooth ne s’est pas ouverte : {message}',
 
   // Microphone button
@@ -282,6 +288,10 @@ const fr = {
   warmUpStep1: 'Joue {note} lentement, quatre fois de suite',
   warmUpStep2: 'Ajoute les notes voisines, et continue seulement quand c’est juste',
   warmUpStep3: 'Joue ces 8 notes d’un seul trait, sans te presser',
+  drillTitle: 'Un petit exercice pour aujourd’hui',
+  drillMessage: 'C’est sur {note} que tu te trompes le plus. Rends cette note sûre, et le reste deviendra plus facile.',
+  drillProblem: '{note} n’est pas encore sûr',
+  drillStep1: 'Joue {note} lentement, quatre fois de suite',
 } satisfies LocaleTexts<'fr'>;
 
 export default fr;

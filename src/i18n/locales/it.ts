@@ -15,6 +15,10 @@ const it = {
   handsGroup: 'Quale mano',
   modesGroup: 'Modo di esercitarsi',
   piece: 'Brano',
+  coachTip: 'Consiglio di pratica',
+  keysName: 'Tasti del pianoforte',
+  keysNext: 'Tasto successivo: {name}.',
+  keysLast: 'Ultimo tasto suonato: {name}.',
   foldOpen: 'Mostra {name}',
   foldClose: 'Nascondi {name}',
   stop: 'Ferma',
@@ -145,6 +149,8 @@ const it = {
   connectedName: 'Collegato a {name}',
   seenName: 'Vedo {name}, ma non è ancora collegato. Apri Dispositivo e tocca Bluetooth.',
   midiFail: 'Il MIDI non è partito: {message}. Puoi toccare i tasti sullo schermo.',
+  midiRefused: 'non è stato dato il permesso di usare il MIDI',
+  midiMissing: 'su questo dispositivo il MIDI non si apre',
   btFail: 'L’elenco Bluetooth non si è aperto: {message}',
 
   // Microphone button
@@ -281,6 +287,10 @@ const it = {
   warmUpStep1: 'Suona {note} lentamente, quattro volte di fila',
   warmUpStep2: 'Aggiungi le note vicine e vai avanti solo quando è giusto',
   warmUpStep3: 'Suona queste 8 note tutte di fila, senza fretta',
+  drillTitle: 'Un breve esercizio per oggi',
+  drillMessage: '{note} è la nota che sfugge più spesso. Rendi sicura quella nota, e il resto diventa più facile.',
+  drillProblem: '{note} non è ancora sicuro',
+  drillStep1: 'Suona {note} lentamente, quattro volte di fila',
 } satisfies LocaleTexts<'it'>;
 
 export default it;

@@ -14,6 +14,10 @@ const ja = {
   handsGroup: '使う手',
   modesGroup: '練習のしかた',
   piece: '曲',
+  coachTip: '練習のヒント',
+  keysName: '鍵盤',
+  keysNext: '次の鍵盤：{name}。',
+  keysLast: 'いま弾いた鍵盤：{name}。',
   foldOpen: '{name}を開く',
   foldClose: '{name}を閉じる',
   stop: 'ストップ',
@@ -151,6 +155,8 @@ const ja = {
   connectedName: '{name}につながりました',
   seenName: '{name}が見つかりましたが、まだつながっていません。「デバイス」を開いて「Bluetoothでつなぐ」を押してね。',
   midiFail: 'MIDIを始められませんでした：{message}。画面の鍵盤で弾けます。',
+  midiRefused: 'MIDIを使う許可がありません',
+  midiMissing: 'この端末ではMIDIを開けません',
   btFail: 'Bluetoothの一覧が開きませんでした：{message}',
 
   // Microphone button
@@ -291,6 +297,10 @@ const ja = {
   warmUpStep1: '{note} をゆっくり、4回つづけて弾こう',
   warmUpStep2: 'となりの音をたして、弾けたら次へ進もう',
   warmUpStep3: 'この8つの音をつなげて、あわてずに弾こう',
+  drillTitle: '今日のミニ練習',
+  drillMessage: 'いちばん間違えやすいのは {note} です。この音をしっかり弾けるようにすると、ほかもぐっと楽になります。',
+  drillProblem: '{note} がまだ安定していません',
+  drillStep1: '{note} だけをゆっくり、4回続けて正しく弾く',
 } satisfies LocaleTexts<'ja'>;
 
 export default ja;

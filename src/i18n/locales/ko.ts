@@ -15,6 +15,10 @@ const ko = {
   handsGroup: '사용할 손',
   modesGroup: '연습 방법',
   piece: '곡',
+  coachTip: '연습 도움말',
+  keysName: '피아노 건반',
+  keysNext: '다음 건반: {name}.',
+  keysLast: '방금 친 건반: {name}.',
   foldOpen: '{name} 열기',
   foldClose: '{name} 닫기',
   stop: '멈춤',
@@ -152,6 +156,8 @@ const ko = {
   connectedName: '{name} 연결됨',
   seenName: '{name} 기기가 보이지만 아직 연결되지 않았어요. 기기를 열고 블루투스 연결을 눌러요.',
   midiFail: 'MIDI를 시작하지 못했어요: {message}. 화면 건반으로 칠 수 있어요.',
+  midiRefused: 'MIDI 사용 권한을 받지 못했어요',
+  midiMissing: '이 기기에서는 MIDI를 열 수 없어요',
   btFail: '블루투스 목록을 열지 못했어요: {message}',
 
   // Microphone button
@@ -288,6 +294,10 @@ const ko = {
   warmUpStep1: '{note} 음을 천천히 네 번 연달아 쳐요',
   warmUpStep2: '옆의 음을 더하고, 맞게 치면 다음으로 넘어가요',
   warmUpStep3: '이 8개 음을 한 줄로 이어서 서두르지 말고 쳐요',
+  drillTitle: '오늘의 짧은 연습',
+  drillMessage: '{note}을(를) 가장 자주 틀려요. 이 음 하나를 먼저 안정되게 치면 나머지도 훨씬 쉬워져요.',
+  drillProblem: '{note}이(가) 아직 불안정해요',
+  drillStep1: '{note}만 천천히, 네 번 연속으로 맞게 치기',
 } satisfies LocaleTexts<'ko'>;
 
 export default ko;

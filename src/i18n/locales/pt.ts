@@ -16,6 +16,10 @@ const pt = {
   handsGroup: 'Qual mão',
   modesGroup: 'Forma de praticar',
   piece: 'Peça',
+  coachTip: 'Dica de prática',
+  keysName: 'Teclas do piano',
+  keysNext: 'Próxima tecla: {name}.',
+  keysLast: 'Última tecla tocada: {name}.',
   foldOpen: 'Mostrar {name}',
   foldClose: 'Esconder {name}',
   stop: 'Parar',
@@ -146,6 +150,8 @@ const pt = {
   connectedName: 'Conectado a {name}',
   seenName: '{name} apareceu, mas ainda não conectou. Abra Aparelho e toque em Bluetooth.',
   midiFail: 'O MIDI não começou: {message}. Dá para tocar nas teclas da tela.',
+  midiRefused: 'não houve permissão para usar MIDI',
+  midiMissing: 'este aparelho não consegue abrir o MIDI',
   btFail: 'A lista de Bluetooth não abriu: {message}',
 
   // Microphone button
@@ -282,6 +288,10 @@ const pt = {
   warmUpStep1: 'Toque {note} devagar, quatro vezes seguidas',
   warmUpStep2: 'Junte as notas vizinhas e só siga quando estiver certo',
   warmUpStep3: 'Toque estas 8 notas de uma vez, sem pressa',
+  drillTitle: 'Um exercício curto para hoje',
+  drillMessage: '{note} é a nota que mais escapa. Firme essa nota, e o resto fica mais fácil.',
+  drillProblem: '{note} ainda não está firme',
+  drillStep1: 'Toque {note} devagar, quatro vezes seguidas',
 } satisfies LocaleTexts<'pt'>;
 
 export default pt;

@@ -15,6 +15,10 @@ const ru = {
   handsGroup: 'Какой рукой',
   modesGroup: 'Способ занятия',
   piece: 'Пьеса',
+  coachTip: 'Подсказка',
+  keysName: 'Клавиши фортепиано',
+  keysNext: 'Следующая клавиша: {name}.',
+  keysLast: 'Последняя нажатая клавиша: {name}.',
   foldOpen: 'Показать: {name}',
   foldClose: 'Скрыть: {name}',
   stop: 'Стоп',
@@ -148,6 +152,8 @@ const ru = {
   connectedName: 'Подключено: {name}',
   seenName: 'Найдено устройство {name}, но оно ещё не подключено. Открой «Устройство» и нажми Bluetooth.',
   midiFail: 'MIDI не запустился: {message}. Можно нажимать клавиши на экране.',
+  midiRefused: 'нет разрешения на MIDI',
+  midiMissing: 'на этом устройстве MIDI не открывается',
   btFail: 'Список Bluetooth не открылся: {message}',
 
   // Microphone button
@@ -284,6 +290,10 @@ const ru = {
   warmUpStep1: 'Сыграй {note} медленно, четыре раза подряд',
   warmUpStep2: 'Добавь соседние ноты и иди дальше, только когда получится',
   warmUpStep3: 'Сыграй эти 8 нот одной линией, не спеша',
+  drillTitle: 'Короткое упражнение на сегодня',
+  drillMessage: 'Чаще всего ошибка на {note}. Сыграй эту ноту уверенно, и остальное станет легче.',
+  drillProblem: '{note} пока звучит неуверенно',
+  drillStep1: 'Сыграй {note} медленно, четыре раза подряд',
 } satisfies LocaleTexts<'ru'>;
 
 export default ru;

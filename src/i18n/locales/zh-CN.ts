@@ -14,6 +14,10 @@ const zhCN = {
   handsGroup: '用哪只手',
   modesGroup: '练习方式',
   piece: '曲目',
+  coachTip: '练习提示',
+  keysName: '琴键',
+  keysNext: '下一个键：{name}。',
+  keysLast: '刚弹的键：{name}。',
   foldOpen: '展开{name}',
   foldClose: '收起{name}',
   stop: '停止',
@@ -153,6 +157,8 @@ const zhCN = {
   connectedName: '已连接 {name}',
   seenName: '看到 {name}，还没连上。点「设备」里的「连接蓝牙」。',
   midiFail: 'MIDI 初始化失败：{message}。可直接点击屏幕琴键试玩。',
+  midiRefused: '没有得到使用 MIDI 的许可',
+  midiMissing: '这台设备上打不开 MIDI',
   btFail: '蓝牙列表打不开：{message}',
 
   // 麦克风按钮
@@ -303,6 +309,10 @@ const zhCN = {
   warmUpStep1: '慢速弹 {note}，连对四次',
   warmUpStep2: '加上旁边的音，弹对了再进下一个',
   warmUpStep3: '把这 8 个音连起来，不赶速度',
+  drillTitle: '今天的小练习',
+  drillMessage: '最近 {note} 最容易按错。先把这一个音弹稳，后面会轻松很多。',
+  drillProblem: '{note} 还不稳定',
+  drillStep1: '慢速只弹 {note}，连对四次',
 } satisfies LocaleDictionary;
 
 export default zhCN;

@@ -14,6 +14,10 @@ export default {
   handsGroup: '用哪隻手',
   modesGroup: '練習方式',
   piece: '曲目',
+  coachTip: '練習提示',
+  keysName: '琴鍵',
+  keysNext: '下一個鍵：{name}。',
+  keysLast: '剛彈的鍵：{name}。',
   foldOpen: '展開{name}',
   foldClose: '收起{name}',
   stop: '停止',
@@ -152,6 +156,8 @@ export default {
   connectedName: '已連接 {name}',
   seenName: '看到 {name}，還沒連上。點「裝置」裡的「連接藍牙」。',
   midiFail: 'MIDI 沒有啟動：{message}。可以直接點螢幕上的琴鍵試玩。',
+  midiRefused: '沒有得到使用 MIDI 的許可',
+  midiMissing: '這台裝置上打不開 MIDI',
   btFail: '藍牙清單打不開：{message}',
 
   // 麥克風按鈕
@@ -292,8 +298,8 @@ export default {
   hitLine: '{text}。{name}',
   failReason: '：{message}',
   midiInputName: 'MIDI 輸入 {id}',
-  noAudio: '这台设备没有音频',
-  audioNotStarted: '音频没有启动',
+  noAudio: '這台裝置沒有音訊',
+  audioNotStarted: '音訊沒有啟動',
 
   // 教練暖身練習
   warmUpTitle: '今天的暖身',
@@ -302,4 +308,8 @@ export default {
   warmUpStep1: '慢慢彈 {note}，連續彈對四次',
   warmUpStep2: '加上旁邊的音，彈對了再往下一個',
   warmUpStep3: '把這 8 個音連起來，不用趕',
+  drillTitle: '今天的小練習',
+  drillMessage: '最近 {note} 最容易按錯。先把這一個音彈穩，後面會輕鬆很多。',
+  drillProblem: '{note} 還不穩定',
+  drillStep1: '慢速只彈 {note}，連對四次',
 } satisfies LocaleTexts<'zh-TW'>;

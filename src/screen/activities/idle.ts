@@ -3,7 +3,7 @@
 import { renderScore } from '../../scores/scoreView';
 import type { ScreenContext, ScreenWays } from '../context';
 import { currentExercise } from '../currentPiece';
-import { refitKeyboard } from '../keyboardFit';
+import { firstStep, refitKeyboard } from '../keyboardFit';
 import { enterActivity } from './owner';
 
 /** The start button outside appreciate mode: a judged run of the current exercise. */
@@ -23,7 +23,7 @@ export function judgeCursor(ctx: ScreenContext): number {
 
 /** Nothing runs: the keyboard and the score turn to the current exercise and hands. */
 export function showIdleExercise(ctx: ScreenContext): void {
-  refitKeyboard(ctx, currentExercise(ctx).notes[0], true);
+  refitKeyboard(ctx, firstStep(ctx), true);
   void showExerciseScore(ctx);
 }
 
