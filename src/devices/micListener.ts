@@ -36,6 +36,8 @@ const onsetTicks = 3;
 const restrikeRise = 1.5;
 /** and its onset is sharper than a new pitch needs (+4 dB a block): a sounding string beats */
 const restrikeOnset = 2.5;
+/** an onset this many ticks after a note-on still belongs to its attack */
+const attackTicks = 2;
 const ticksToRelease = 4;
 /** for this many ticks after its note-off, a note sounding again needs an onset to count anew */
 const ticksToForget = 10;
@@ -99,6 +101,8 @@ interface TickSeen {
   centred: boolean;
   /** the candidate is the held (or just let go) note's pitch class at another octave */
   octaveOfRecent: boolean;
+  /** at a lower octave: also the period the held note shares with the next one a fifth above */
+  belowRecent: boolean;
 }
 
 /**
@@ -111,6 +115,7 @@ function ticksNeeded(candidate: Candidate, seen: TickSeen): number {
   if (candidate.midi < lowestEasyNote) {
     return candidate.confidence >= certainConfidence && candidate.drift <= steadyDrift ? ticksToConfirm : Number.POSITIVE_INFINITY;
   }
+  if (seen.belowRecent) return ticksToConfirm;
   const certain = seen.newShare === 1 ? sureConfidence : certainConfidence;
   if (candidate.stable === 1 && seen.newShare >= 0.75 && candidate.confidence >= certain && seen.centred && !seen.octaveOfRecent) return 1;
   const sure = candidate.confidence >= sureConfidence || seen.confidence >= certainConfidence || candidate.drift <= steadyDrift;
@@ -135,6 +140,8 @@ export class MicListener {
   sinceOnset = Number.POSITIVE_INFINITY;
   /** energies of the last three windows */
   energies: number[] = [];
+  /** ticks since the held note's note-on */
+  heldTicks = 0;
   /** how sharp the last onset was */
   onsetRise = 0;
   /** the held note's frequency as first heard */
@@ -233,6 +240,7 @@ export class MicListener {
     analyser.getFloatTimeDomainData(buf);
     const level = hearLevel(this.level, buf);
     this.sinceRelease += 1;
+    this.heldTicks += 1;
     // the quietest of the three windows before this one: a new strike lifts the whole window over it
     const before = Math.min(...this.energies);
     this.energies.push(level.energy);
@@ -264,14 +272,18 @@ export class MicListener {
     if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
     if (midi === this.held) {
       // The held note sounding on; a sure pitch right after a sharp onset is a new strike of it.
-      this.clearPending();
-      if (struck && this.onsetRise >= restrikeOnset && pitch.confidence >= sureConfidence && level.energy >= restrikeRise * before) {
+      // It undoes candidates, but not its octave partner's, which it agrees with.
+      this.candidates = this.candidates.filter((c) => samePitchClass(c.midi, midi));
+      if (this.candidates.length === 0) this.clearPending();
+      const settled = this.heldTicks > attackTicks;
+      if (settled && struck && this.onsetRise >= restrikeOnset && pitch.confidence >= sureConfidence && level.energy >= restrikeRise * before) {
         this.noteOn(midi, pitch.hz);
       }
       return;
     }
     const recent = this.held ?? (this.sinceRelease <= ticksToForget ? this.released : null);
-    if (!struck && recent !== null && samePitchClass(midi, recent)) {
+    const struckPartner = this.candidates.some((c) => c.struck && samePitchClass(c.midi, midi));
+    if (!struck && !struckPartner && recent !== null && samePitchClass(midi, recent)) {
       // The held (or just let go) note heard at another octave, or again through a gap in the sound.
       this.clearPending();
       return;
@@ -299,6 +311,7 @@ export class MicListener {
       confidence: pitch.confidence,
       centred: Math.abs(centsOff(pitch.hz)) <= centredCents,
       octaveOfRecent: recent !== null && samePitchClass(midi, recent),
+      belowRecent: recent !== null && samePitchClass(midi, recent) && candidate.midi < recent,
     });
     if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz);
   }
@@ -308,6 +321,7 @@ export class MicListener {
     this.release();
     this.held = midi;
     this.heldHz = hz;
+    this.heldTicks = 0;
     this.clearPending();
     this.sinceOnset = Number.POSITIVE_INFINITY;
     this.onNote(midi, true);

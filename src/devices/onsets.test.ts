@@ -55,4 +55,12 @@ describe('hearLevel', () => {
     for (let i = 0; i < 4; i++) hearLevel(track, noise(0.0003, i));
     expect(hearLevel(track, struck(0, 0.003))).toMatchObject({ audible: true, onset: true });
   });
+
+  it('takes no ripple in a fading tail 30 dB under the playing for an onset', () => {
+    const track = levelTrack();
+    hearLevel(track, silence());
+    hearLevel(track, struck(0, 0.3));
+    hearLevel(track, sineWindow(440, rate, 2048, 0.002));
+    expect(hearLevel(track, struck(1100, 0.006, 0.002)).onset).toBe(false);
+  });
 });

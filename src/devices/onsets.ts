@@ -9,6 +9,10 @@ const onsetRise = 2;
 const overFloor = 2;
 /** an onset must also stand this far above the floor (+9 dB), so that noise never flickers into one */
 const onsetOverFloor = 8;
+/** an onset lies within 30 dB of the loudest recent window: below that it is a ripple in a tail */
+const onsetUnderPeak = 1e-3;
+/** the loudest recent window fades 1 dB a tick (20 dB a second) */
+const peakFallPerTick = 10 ** (-1 / 10);
 /** the floor rises 1 dB a second while the room is louder, and falls at once to a quieter window */
 const floorRisePerTick = 10 ** (0.05 / 10);
 /** digital silence: a floor never lies below −100 dBFS */
@@ -21,6 +25,8 @@ export interface LevelTrack {
   floor: number;
   /** the last two block energies, oldest first */
   last: [number, number];
+  /** mean square of the loudest recent window, fading */
+  peak: number;
 }
 
 export interface Level {
@@ -37,7 +43,7 @@ export interface Level {
 }
 
 export function levelTrack(): LevelTrack {
-  return { floor: Number.POSITIVE_INFINITY, last: [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY] };
+  return { floor: Number.POSITIVE_INFINITY, last: [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY], peak: 0 };
 }
 
 /**
@@ -59,7 +65,7 @@ export function hearLevel(track: LevelTrack, samples: ArrayLike<number>): Level 
     const before = Math.min(track.last[0], track.last[1]);
     const rise = e / Math.max(before, floor);
     // the attack is where the window rises most
-    if (rise >= onsetRise && e >= onsetOverFloor * floor && rise > strongest) {
+    if (rise >= onsetRise && e >= onsetOverFloor * floor && e >= onsetUnderPeak * track.peak && rise > strongest) {
       onset = true;
       onsetAt = b / blocks;
       strongest = rise;
@@ -67,6 +73,7 @@ export function hearLevel(track: LevelTrack, samples: ArrayLike<number>): Level 
     track.last = [track.last[1], e];
   }
   const energy = total / (size * blocks);
+  track.peak = Math.max(energy, track.peak * peakFallPerTick);
   // judged against the floor before this window moves it
   const audible = energy >= overFloor * floor;
   track.floor = Math.max(lowestFloor, Math.min(energy, Number.isFinite(track.floor) ? track.floor * floorRisePerTick : firstFloor));

@@ -3,19 +3,9 @@
 // that stops a released string, and optionally room reverb and a talking voice. Pure: the decoded
 // samples come in as arrays (see pianoSamples.mjs), the result is one mono signal.
 
-export const renderRate = 44100;
+import { seeded } from './chance.mjs';
 
-/** numbers in [0, 1), the same for the same seed (mulberry32) */
-export function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const renderRate = 44100;
 
 const letters = { 0: 'C', 3: 'D#', 6: 'F#', 9: 'A' };
 
