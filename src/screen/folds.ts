@@ -98,13 +98,19 @@ export function setFoldLabel(ctx: ScreenContext, name: StatusFold, label: string
   paintFoldButtons(ctx);
 }
 
+/** Sets a text only when it differs: the stats label is painted at every judged note, the rest of the row stays. */
+function setText(el: Element, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
+}
+
 export function paintFoldButtons(ctx: ScreenContext): void {
   for (const fold of foldNames) {
     const button = ctx.els.foldButtons[fold];
     const open = foldsOf(ctx).open === fold;
-    button.querySelector('.fold-label')!.textContent = foldLabel(ctx, fold);
-    button.querySelector('.fold-mark')!.textContent = open ? '▾' : '▸';
-    button.title = translate(open ? 'foldClose' : 'foldOpen', { name: translate(foldTitleKeys[fold]) });
+    setText(button.querySelector('.fold-label')!, foldLabel(ctx, fold));
+    setText(button.querySelector('.fold-mark')!, open ? '▾' : '▸');
+    const title = translate(open ? 'foldClose' : 'foldOpen', { name: translate(foldTitleKeys[fold]) });
+    if (button.title !== title) button.title = title;
   }
 }
 

@@ -29,9 +29,18 @@ export function rewordStartHint(ctx: ScreenContext): void {
   setStartHint(ctx, line.word, line.tone);
 }
 
-/** Whether a changed line fades in: not before the screen's first frame, when nobody saw the old one. */
-const fadeOf = ownRecord<{ fades: boolean; running: Animation | undefined }>(() => {
-  const fade: { fades: boolean; running: Animation | undefined } = { fades: false, running: undefined };
+/**
+ * `fades`: whether a changed line fades in: not before the screen's first frame, when nobody saw the
+ * old one. `again`: the fade-in as keyframes and timing, to play again without restarting the style
+ * sheet's animation.
+ */
+interface LineFade {
+  fades: boolean;
+  again: { keyframes: Keyframe[]; timing: EffectTiming } | undefined;
+}
+
+const fadeOf = ownRecord<LineFade>(() => {
+  const fade: LineFade = { fades: false, again: undefined };
   requestAnimationFrame(() => {
     fade.fades = true;
   });
@@ -49,14 +58,15 @@ export function setCoachLine(ctx: ScreenContext, text: string): void {
   line.textContent = text;
   const fade = fadeOf(ctx);
   if (!fade.fades) return;
-  // The fade-in once started is played again from its start: no layout in the middle of a judged note.
-  if (fade.running && fade.running.playState !== 'idle' && line.classList.contains('is-swap')) {
-    fade.running.currentTime = 0;
-    fade.running.play();
+  // Once the style sheet's fade-in has run, the same keyframes play again as an animation of their
+  // own: restarting the style sheet's one would bring the page's styles up to date at every note.
+  if (fade.again && line.classList.contains('is-swap')) {
+    line.animate(fade.again.keyframes, fade.again.timing);
     return;
   }
   line.classList.remove('is-swap');
   void line.offsetWidth; // lay out now, so the animation starts again
   line.classList.add('is-swap');
-  fade.running = line.getAnimations?.()[0];
+  const effect = line.getAnimations?.()[0]?.effect;
+  if (effect instanceof KeyframeEffect) fade.again = { keyframes: effect.getKeyframes(), timing: effect.getTiming() };
 }

@@ -172,3 +172,14 @@ export async function playLapByPointer(page: Page): Promise<void> {
   }
   throw new Error('the lap did not end within 500 steps');
 }
+
+/** Plays every expected note through the debug global, silently, until the judge counts one more lap. */
+export function playLap(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const v = window.__vellara;
+    const laps = v.judge.stats.laps;
+    for (let guard = 0; guard < 500 && v.judge.stats.laps === laps; guard++) {
+      for (const midi of v.judge.expectedNotes) v.press(midi);
+    }
+  });
+}

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { playLap } from './keys';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -101,17 +102,6 @@ async function faultsOf(page: Page): Promise<string[]> {
       open.querySelector('.modal-card, .lesson-result-card')?.scrollTo(0, 0);
     }
     return faults;
-  });
-}
-
-/** Plays every expected note until the judge counts one more lap. */
-async function playLap(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const v = (window as unknown as Debug).__vellara;
-    const laps = v.judge.stats.laps;
-    for (let guard = 0; guard < 500 && v.judge.stats.laps === laps; guard++) {
-      for (const midi of v.judge.expectedNotes) v.press(midi);
-    }
   });
 }
 

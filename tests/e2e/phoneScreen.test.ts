@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localeDictionaries, type LocaleCode } from '../../src/i18n/messages';
 import { browserPerFile, pageErrors } from './browser';
-import { colors, playLapByPointer, tap, waitForKeys } from './keys';
+import { colors, playLap, playLapByPointer, tap, waitForKeys } from './keys';
 
 const files = browserPerFile();
 
@@ -73,15 +73,6 @@ function shapeOf(page: Page): Promise<Shape> {
 
 /** Lets a fade or slide end and a frame paint, so the keys are measured as drawn. */
 const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 320)));
-
-/** Presses the expected keys until the judge counts one more lap. */
-function playLap(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const v = window.__vellara;
-    const laps = v.judge.stats.laps;
-    for (let guard = 0; guard < 500 && v.judge.stats.laps === laps; guard++) for (const midi of v.judge.expectedNotes) v.press(midi);
-  });
-}
 
 /** A key that the current step does not ask for, inside the keys shown. */
 const wrongKey = (page: Page) => page.evaluate(() => window.__vellara.judge.expectedNotes[0] + 1);
