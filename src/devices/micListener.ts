@@ -36,6 +36,8 @@ const onsetTicks = 3;
 const restrikeRise = 1.5;
 /** and its onset is sharper than a new pitch needs (+4 dB a block): a sounding string beats */
 const restrikeOnset = 2.5;
+/** a new strike sounds within this many cents of the held pitch (it starts a little sharp) */
+const restrikeCents = 45;
 /** an onset this many ticks after a note-on still belongs to its attack */
 const attackTicks = 2;
 const ticksToRelease = 4;
@@ -144,7 +146,7 @@ export class MicListener {
   heldTicks = 0;
   /** how sharp the last onset was */
   onsetRise = 0;
-  /** the held note's frequency as first heard */
+  /** the held note's frequency, as last heard between onsets */
   heldHz = 0;
   /** the last note released, and ticks since */
   released: number | null = null;
@@ -276,7 +278,11 @@ export class MicListener {
       this.candidates = this.candidates.filter((c) => samePitchClass(c.midi, midi));
       if (this.candidates.length === 0) this.clearPending();
       const settled = this.heldTicks > attackTicks;
-      if (settled && struck && this.onsetRise >= restrikeOnset && pitch.confidence >= sureConfidence && level.energy >= restrikeRise * before) {
+      // its own pitch, not one between it and a neighbour struck while it rings
+      const ownPitch = Math.abs(foldedCents(pitch.hz, this.heldHz)) <= restrikeCents;
+      if (!struck) this.heldHz = pitch.hz;
+      const rises = this.onsetRise >= restrikeOnset && level.energy >= restrikeRise * before;
+      if (settled && struck && ownPitch && rises && pitch.confidence >= sureConfidence) {
         this.noteOn(midi, pitch.hz);
       }
       return;
