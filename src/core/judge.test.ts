@@ -239,6 +239,9 @@ describe('a heard press at either octave', () => {
     ['another octave of the pitch class is still wrong', [[60, 48], [62]], [72], ['wrong'], 0],
     ['a pair of two pitch classes still needs both notes', [[64, 55], [67]], [64, 67], ['correct', 'wrong'], 0],
     ['a one-note step is as before', [[60], [62]], [62, 60], ['wrong', 'correct'], 1],
+    ['the melody note again over the pair’s sounding accompaniment', [[69, 57], [69], [67]], [57, 57], ['correct', 'correct'], 2],
+    ['but not the accompaniment below any other step', [[69, 57], [67], [69]], [57, 55], ['correct', 'wrong'], 1],
+    ['nor two steps on', [[69, 57], [69], [69]], [57, 69, 57], ['correct', 'correct', 'wrong'], 2],
   ])('%s', (_label, steps, presses, results, index) => {
     const judge = new Judge();
     judge.setSequence(steps);

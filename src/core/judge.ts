@@ -21,7 +21,8 @@ export interface JudgeHooks {
 export interface PressOptions {
   /**
    * A step of two notes of one pitch class (the melody note and its accompaniment) is played
-   * whole by either of them: a microphone hears the pair as one pitch, at either octave.
+   * whole by either of them: a microphone hears the pair as one pitch, at either octave. So is a
+   * step that strikes the pair's melody note again while its accompaniment still sounds.
    */
   eitherOctave?: boolean;
 }
@@ -96,8 +97,8 @@ export class Judge {
     const stats = this.stats;
     stats.presses++;
     const at = this.pending.indexOf(midi);
-    if (at >= 0) {
-      if (options.eitherOctave && this.isOctavePair(this.seq[this.idx])) this.pending = [];
+    if (at >= 0 || (options.eitherOctave && this.isPairStillSounding(midi))) {
+      if (at < 0 || (options.eitherOctave && this.isOctavePair(this.seq[this.idx]))) this.pending = [];
       else this.pending.splice(at, 1);
       stats.correct++;
       stats.streak++;
@@ -117,6 +118,16 @@ export class Judge {
 
   private isOctavePair(step: readonly number[]): boolean {
     return step.length === 2 && step[0] !== step[1] && (step[0] - step[1]) % 12 === 0;
+  }
+
+  /**
+   * The melody note struck again an octave over the accompaniment of the pair before, which
+   * still sounds: a microphone hears the pair's lower note.
+   */
+  private isPairStillSounding(midi: number): boolean {
+    const step = this.seq[this.idx];
+    const before = this.seq[this.idx > 0 ? this.idx - 1 : this.seq.length - 1];
+    return this.pending.length === step.length && step.length === 1 && this.isOctavePair(before) && before.includes(midi) && step[0] === midi + 12;
   }
 
   advance(): void {

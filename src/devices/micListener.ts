@@ -299,7 +299,9 @@ export class MicListener {
       candidate.struck ||= struck && fresh;
     } else {
       // An onset belongs to the pitches heard right after it, not to a voice gliding on later.
-      candidate = { midi, heard: [midi], hz: pitch.hz, drift: 0, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || this.candidates.length === 0) };
+      // (a pitch class of the held note's heard first may be their shared period: it leaves the onset)
+      const onsetFree = this.candidates.every((c) => recent !== null && samePitchClass(c.midi, recent));
+      candidate = { midi, heard: [midi], hz: pitch.hz, drift: 0, stable: 1, confidence: pitch.confidence, struck: struck && (fresh || onsetFree) };
       // two candidates at most: a new pitch takes the place of the weaker one
       if (this.candidates.length >= 2) this.candidates.sort((a, b) => b.stable - a.stable).pop();
       this.candidates.push(candidate);

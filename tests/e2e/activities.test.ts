@@ -334,6 +334,8 @@ describe('the demo', () => {
 
   it('plays three right notes, one wrong one and three more, 700 ms apart from 400 ms on', async () => {
     const { page, context } = await open();
+    // the schedule is what is measured here: let the first score's drawing pass before the button
+    await page.waitForSelector('#sheetView svg', { timeout: 30_000 });
     await logJudge(page);
     await recordHints(page);
     await clickInMore(page, '#demoBtn');

@@ -11,7 +11,7 @@ import { playSteps, readWav, renderKeys, wavBytes } from './performance.mjs';
 const speechFile = new URL('../fixtures/speech-en.wav', import.meta.url);
 
 /** Exercise indexes in the piece selector. */
-export const exercises = { scale: '0', twinkle: '4' };
+export const exercises = { scale: '0', twinkle: '4', elise: '34' };
 
 /**
  * The conditions: a child who plays correctly (unless `wrong` says which step gets a wrong key
@@ -29,6 +29,10 @@ export const conditions = [
   { name: 'scale at -40 dBFS', piece: 'scale', bpm: 90, style: 'legato', peakDb: -40 },
   { name: 'scale, speech at +10 dB SNR', piece: 'scale', bpm: 90, style: 'legato', snrDb: 10 },
   { name: 'scale, a wrong note then the right one', piece: 'scale', bpm: 90, style: 'legato', wrong: 2 },
+  { name: 'twinkle, speech at +10 dB SNR', piece: 'twinkle', bpm: 90, style: 'legato', snrDb: 10 },
+  { name: 'für elise legato 120', piece: 'elise', bpm: 120, style: 'legato' },
+  // the piece's own pace for its quickest notes, every note that quick
+  { name: 'für elise legato, every note 0.26 s', piece: 'elise', bpm: 230, style: 'legato' },
 ];
 
 /**
