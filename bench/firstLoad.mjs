@@ -1,7 +1,7 @@
 // Bytes of the first load of /play/ on the wire (what the network delivered, headers included)
 // until the page has settled, then of a reload with the browser's cache. Limit under 500 kB. Also
-// the bytes per file of what the start-up itself fetched (up to its last step), apart from what
-// came once the page had painted or settled (the score renderer, the other languages).
+// the bytes per file of what was asked for before the first contentful paint, apart from what was
+// asked for after it (the score renderer, and once the page has settled the other languages).
 import { launchBenchBrowser } from './lib/chromium.mjs';
 import { openBenchApp, scoreDrawn, serveBuiltSite } from './lib/app.mjs';
 
@@ -42,18 +42,11 @@ try {
   await cdp.send('Network.enable');
   const { returningUser } = await import('./lib/app.mjs');
   await context.addInitScript(returningUser);
-  await context.addInitScript(`Object.defineProperty(window, '__vellara', {
-    configurable: true,
-    set(value) {
-      window.__readyAt = performance.now();
-      Object.defineProperty(window, '__vellara', { value, writable: true, configurable: true });
-    },
-  });`);
   const first = await wireBytes(page, cdp, () => page.goto(server.url + '/play/'));
-  // what the start-up fetched, by the page's own account (transfer size: body as sent plus headers)
+  // by the page's own account (transfer size: body as sent plus headers)
   const timing = await page.evaluate(() => {
-    const ready = window.__readyAt;
-    return performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize, early: e.startTime < ready }));
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize, early: e.startTime < paint }));
   });
   const again = await wireBytes(page, cdp, () => page.reload());
   const total = (rows) => rows.reduce((s, r) => s + r.wire, 0);
@@ -65,9 +58,9 @@ try {
   const document = first.find((r) => new URL(r.url).pathname === '/play/');
   const part = (early) => timing.filter((t) => t.early === early);
   const sum = (rows) => rows.reduce((s, r) => s + r.bytes, 0);
-  console.log(`  fetched by the start-up itself: ${kb(sum(part(true)) + (document?.wire ?? 0))} (the page ${kb(document?.wire ?? 0)})`);
+  console.log(`  asked for before the first contentful paint: ${kb(sum(part(true)) + (document?.wire ?? 0))} (the page ${kb(document?.wire ?? 0)})`);
   for (const t of part(true).sort((a, b) => b.bytes - a.bytes)) console.log(`    ${kb(t.bytes).padStart(10)}  ${t.path}`);
-  console.log(`  fetched after it (once painted or settled): ${kb(sum(part(false)))}`);
+  console.log(`  asked for after it: ${kb(sum(part(false)))}`);
   for (const t of part(false).sort((a, b) => b.bytes - a.bytes)) console.log(`    ${kb(t.bytes).padStart(10)}  ${t.path}`);
   const revalidated = again.filter((r) => r.status === 304).length;
   console.log(`  reload:     ${kb(total(again))} in ${again.length} responses (${revalidated} answered 304)`);

@@ -29,18 +29,9 @@ export function rewordStartHint(ctx: ScreenContext): void {
   setStartHint(ctx, line.word, line.tone);
 }
 
-/**
- * `fades`: whether a changed line fades in: not before the screen's first frame, when nobody saw the
- * old one. `again`: the fade-in as keyframes and timing, to play again without restarting the style
- * sheet's animation.
- */
-interface LineFade {
-  fades: boolean;
-  again: { keyframes: Keyframe[]; timing: EffectTiming } | undefined;
-}
-
-const fadeOf = ownRecord<LineFade>(() => {
-  const fade: LineFade = { fades: false, again: undefined };
+/** Whether a changed line fades in: not before the screen's first frame, when nobody saw the old one. */
+const fadeOf = ownRecord<{ fades: boolean }>(() => {
+  const fade = { fades: false };
   requestAnimationFrame(() => {
     fade.fades = true;
   });
@@ -56,17 +47,12 @@ export function setCoachLine(ctx: ScreenContext, text: string): void {
   const line = ctx.els.coachLine;
   if (line.textContent === text) return;
   line.textContent = text;
-  const fade = fadeOf(ctx);
-  if (!fade.fades) return;
-  // Once the style sheet's fade-in has run, the same keyframes play again as an animation of their
-  // own: restarting the style sheet's one would bring the page's styles up to date at every note.
-  if (fade.again && line.classList.contains('is-swap')) {
-    line.animate(fade.again.keyframes, fade.again.timing);
+  if (!fadeOf(ctx).fades) return;
+  // Once the fade-in is on, it starts again by changing between two names of the same keyframes,
+  // which the next frame's styling picks up: no layout in the middle of a judged note.
+  if (line.classList.contains('is-swap')) {
+    line.dataset.swap = line.dataset.swap === 'b' ? 'a' : 'b';
     return;
   }
-  line.classList.remove('is-swap');
-  void line.offsetWidth; // lay out now, so the animation starts again
   line.classList.add('is-swap');
-  const effect = line.getAnimations?.()[0]?.effect;
-  if (effect instanceof KeyframeEffect) fade.again = { keyframes: effect.getKeyframes(), timing: effect.getTiming() };
 }

@@ -77,3 +77,21 @@ export function whenPageIdle(task: () => void, keys: EventTarget): void {
     check();
   });
 }
+
+/**
+ * Runs once the page's first contentful paint has been shown (at once where the page cannot tell):
+ * a file asked for before then competes with what that paint needs.
+ */
+export function afterFirstContentfulPaint(run: () => void): void {
+  const shown = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || shown()) {
+    run();
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    run();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}

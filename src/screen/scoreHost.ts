@@ -3,7 +3,7 @@ import { onLanguageChange } from '../i18n';
 import { bindScoreView, preloadScoreRenderer, renderScore, scoreRequested } from '../scores/scoreView';
 import { runningWays, type ScreenContext } from './context';
 import { currentExercise } from './currentPiece';
-import { whenPageIdle } from './pageIdle';
+import { afterFirstContentfulPaint, whenPageIdle } from './pageIdle';
 
 /** The score carries the piece's title in the reader's language, so a language change draws it again. */
 function redrawScore(ctx: ScreenContext): void {
@@ -16,8 +16,8 @@ function cursorAt(ctx: ScreenContext): number | 'hidden' {
 }
 
 /**
- * Binds the score view to the screen, fetches the renderer (after the first paint, so that its
- * download never competes with the screen's), and draws the first score once the page has settled
+ * Binds the score view to the screen, fetches the renderer (once the first contentful paint has
+ * been shown, so that its download never competes with the screen's), and draws the first score once the page has settled
  * (the renderer's first use is one long task). A score asked for earlier draws at once. Resolves
  * once the first score is drawn or has failed.
  */
@@ -36,7 +36,7 @@ export function showFirstScore(ctx: ScreenContext): Promise<void> {
     importedTimedNotes: () => ctx.state.importedTimedNotes,
   });
   onLanguageChange(() => redrawScore(ctx));
-  preloadScoreRenderer();
+  afterFirstContentfulPaint(preloadScoreRenderer);
   return new Promise((drawn) =>
     whenPageIdle(() => {
       if (scoreRequested(ctx.score)) drawn();

@@ -40,14 +40,16 @@ describe('the hint bar and the coach line', () => {
   it('shows the line the screen starts with at once, and replays the fade-in only for a changed line', async () => {
     expect(ctx.els.coachLine.classList.contains('is-swap')).toBe(false);
     await new Promise((frame) => requestAnimationFrame(frame));
+    // the fade-in runs under one of two names; a new name starts it again
+    const fade = () => [ctx.els.coachLine.classList.contains('is-swap'), ctx.els.coachLine.dataset.swap ?? ''];
     setCoachLine(ctx, 'one');
-    const remove = vi.spyOn(ctx.els.coachLine.classList, 'remove');
+    const first = fade();
+    expect(first[0]).toBe(true);
     setCoachLine(ctx, 'one');
-    expect(remove).not.toHaveBeenCalled();
+    expect(fade()).toEqual(first);
     setCoachLine(ctx, 'two');
-    expect(remove).toHaveBeenCalledWith('is-swap');
-    expect(ctx.els.coachLine.classList.contains('is-swap')).toBe(true);
-    remove.mockRestore();
+    expect(fade()[0]).toBe(true);
+    expect(fade()[1]).not.toBe(first[1]);
   });
 });
 
