@@ -1,7 +1,7 @@
 // Listens to the microphone and turns stable pitches into debounced note-on / note-off calls.
-import { hearLevel, levelTrack, type LevelTrack } from './onsets';
+import { hearLevel, isTonePeak, levelTrack, toneEnergy, toneShare, type LevelTrack } from './onsets';
 import { isMuted } from './mute';
-import { detectPitch, hzToMidi, pitchWork, preferHigherPeriod, type PitchWork } from './pitch';
+import { detectPitch, hzToMidi, type PitchEstimate, pitchWork, preferHigherPeriod, type PitchWork } from './pitch';
 
 const tickMs = 50;
 const windowSize = 2048;
@@ -16,6 +16,17 @@ const sureConfidence = 0.9;
  */
 const certainConfidence = 0.95;
 const centredCents = 20;
+/** a struck string's fundamental sounds at least this share of its octave's energy (−5 dB) */
+const fundamentalShare = 0.3;
+/**
+ * a key struck an octave under the held one sounds this share of the window at its fundamental
+ * (−13 dB); the period that two higher notes share has next to nothing there
+ */
+const lowerNoteShare = 0.05;
+/** a pitch this far from any note of the piano, heard while another sounds, lies between two */
+const betweenCents = 25;
+/** the share of a held note's offset from its note that the piano's tuning takes each tick */
+const tuningFollow = 0.02;
 /** a pitch heard without an onset (a note struck while muted, an onset lost in noise) needs more */
 const ticksToConfirmWithoutOnset = 5;
 /** the confirming ticks of one strike name the same pitch within this many cents */
@@ -36,17 +47,35 @@ const onsetTicks = 3;
 const restrikeRise = 1.5;
 /** and its onset is sharper than a new pitch needs (+4 dB a block): a sounding string beats */
 const restrikeOnset = 2.5;
+/** and YIN names it this surely (a voice over the strike may blur it a little) */
+const restrikeConfidence = 0.85;
 /** a new strike sounds within this many cents of the held pitch (it starts a little sharp) */
 const restrikeCents = 45;
+/**
+ * and the held note's own fundamental rises with it (+3 dB): a key an octave up struck over the
+ * held one lifts the window without it
+ */
+const restrikeToneRise = 2;
+/** over the quietest of this many windows since the held note began */
+const restrikeWindows = 4;
 /** an onset this many ticks after a note-on still belongs to its attack */
 const attackTicks = 2;
+/**
+ * a new pitch whose partials rose this much over the quietest of the windows before (+6 dB) was
+ * struck, though the note ringing on under it kept the window's energy from rising
+ */
+const toneRise = 4;
+/** windows kept to tell a tone's rise by: the new key may sound under the old for 150 ms */
+const pastWindows = 6;
+/** the fundamental of a key struck an octave over the held one rises this much (+3 dB) */
+const octaveToneRise = 2;
 const ticksToRelease = 4;
 /** for this many ticks after its note-off, a note sounding again needs an onset to count anew */
 const ticksToForget = 10;
 
-/** cents from the nearest equal-tempered note */
-function centsOff(hz: number): number {
-  const cents = 1200 * Math.log2(hz / 440);
+/** cents from the nearest note of a piano tuned `tuning` cents off concert pitch */
+function centsOff(hz: number, tuning = 0): number {
+  const cents = 1200 * Math.log2(hz / 440) - tuning;
   return cents - 100 * Math.round(cents / 100);
 }
 
@@ -83,10 +112,10 @@ interface Candidate {
   midi: number;
   /** the note each of its ticks named: one pitch class, maybe at two octaves */
   heard: number[];
-  /** its first frequency: the ticks that agree with it lie within a few cents of it */
+  /** its latest frequency: the next tick that agrees with it lies within a few cents of it */
   hz: number;
   stable: number;
-  /** the farthest its later ticks lay from its first frequency, in cents */
+  /** the most its pitch moved from one tick to the next, in cents (a string settles, a voice glides) */
   drift: number;
   /** the lowest confidence of its ticks */
   confidence: number;
@@ -101,9 +130,19 @@ interface TickSeen {
   confidence: number;
   /** the pitch lies near the middle of its note */
   centred: boolean;
+  /**
+   * its fundamental sounds about as loud as its octave or louder: not the period of a note an
+   * octave up taken together with one ringing on
+   */
+  fundamental: boolean;
+  /** its partials rose clearly over the windows before, and peak at its pitch */
+  toneRose: boolean;
   /** the candidate is the held (or just let go) note's pitch class at another octave */
   octaveOfRecent: boolean;
-  /** at a lower octave: also the period the held note shares with the next one a fifth above */
+  /**
+   * at a lower octave: also the period the held note shares with the next one a fifth above,
+   * unless its own fundamental rose
+   */
   belowRecent: boolean;
 }
 
@@ -117,9 +156,11 @@ function ticksNeeded(candidate: Candidate, seen: TickSeen): number {
   if (candidate.midi < lowestEasyNote) {
     return candidate.confidence >= certainConfidence && candidate.drift <= steadyDrift ? ticksToConfirm : Number.POSITIVE_INFINITY;
   }
-  if (seen.belowRecent) return ticksToConfirm;
+  if (seen.belowRecent && !seen.toneRose) return ticksToConfirm;
   const certain = seen.newShare === 1 ? sureConfidence : certainConfidence;
-  if (candidate.stable === 1 && seen.newShare >= 0.75 && candidate.confidence >= certain && seen.centred && !seen.octaveOfRecent) return 1;
+  if (candidate.stable === 1 && seen.newShare >= 0.75 && seen.centred && seen.fundamental) {
+    if ((candidate.confidence >= certain && !seen.octaveOfRecent) || seen.toneRose) return 1;
+  }
   const sure = candidate.confidence >= sureConfidence || seen.confidence >= certainConfidence || candidate.drift <= steadyDrift;
   return sure ? ticksToConfirmSure : ticksToConfirm;
 }
@@ -142,12 +183,16 @@ export class MicListener {
   sinceOnset = Number.POSITIVE_INFINITY;
   /** energies of the last three windows */
   energies: number[] = [];
+  /** the last windows, oldest first */
+  past: Float32Array<ArrayBuffer>[] = [];
   /** ticks since the held note's note-on */
   heldTicks = 0;
   /** how sharp the last onset was */
   onsetRise = 0;
   /** the held note's frequency, as last heard between onsets */
   heldHz = 0;
+  /** how far (cents) this piano sits from concert pitch, learnt from the notes it holds */
+  tuning = 0;
   /** the last note released, and ticks since */
   released: number | null = null;
   sinceRelease = Number.POSITIVE_INFINITY;
@@ -201,6 +246,7 @@ export class MicListener {
     this.stream = stream;
     this.level = levelTrack();
     this.energies = [];
+    this.past = [];
     this.sinceOnset = Number.POSITIVE_INFINITY;
     this.analyser = analyser;
     this.buf = new Float32Array(windowSize);
@@ -240,6 +286,49 @@ export class MicListener {
       return;
     }
     analyser.getFloatTimeDomainData(buf);
+    this.hear(buf, ctx.sampleRate);
+    // kept for the next ticks' tone onsets
+    const kept = this.past.length >= pastWindows ? (this.past.shift() as Float32Array<ArrayBuffer>) : new Float32Array(buf.length);
+    kept.set(buf);
+    this.past.push(kept);
+  }
+
+  /**
+   * True when the first `partials` of hz rose `times` over the quietest of the last `windows`
+   * windows before.
+   */
+  private toneRose(buf: Float32Array, hz: number, sampleRate: number, times: number, partials: number, windows = pastWindows): boolean {
+    const before = this.past.slice(-windows);
+    if (before.length < 2) return false;
+    const now = toneEnergy(buf, hz, sampleRate, partials);
+    return before.some((w) => now >= times * toneEnergy(w, hz, sampleRate, partials));
+  }
+
+  /**
+   * The key beyond hz (a pitch between the held note and a key struck while it rings), within
+   * three semitones of it on the side away from the held note, whose partials rose the most and
+   * clearly; null when none did.
+   */
+  private keyBeyond(buf: Float32Array, hz: number, sampleRate: number): { midi: number; hz: number } | null {
+    const at = 69 + (1200 * Math.log2(hz / 440) - this.tuning) / 100;
+    const away = hz > this.heldHz ? 1 : -1;
+    let best: { midi: number; hz: number } | null = null;
+    let bestRise = 0;
+    for (let step = 0; step <= 3; step++) {
+      const m = away > 0 ? Math.ceil(at) + step : Math.floor(at) - step;
+      if (Math.abs(m - at) > 3 || (this.held !== null && samePitchClass(m, this.held))) continue;
+      const key = 440 * 2 ** ((m - 69) / 12 + this.tuning / 1200);
+      const now = toneEnergy(buf, key, sampleRate);
+      const quietest = Math.min(...this.past.map((w) => toneEnergy(w, key, sampleRate)));
+      if (this.past.length >= 2 && now >= toneRise * quietest && now / quietest > bestRise && isTonePeak(buf, key, sampleRate)) {
+        best = { midi: m, hz: key };
+        bestRise = now / quietest;
+      }
+    }
+    return best;
+  }
+
+  private hear(buf: Float32Array<ArrayBuffer>, sampleRate: number): void {
     const level = hearLevel(this.level, buf);
     this.sinceRelease += 1;
     this.heldTicks += 1;
@@ -255,21 +344,42 @@ export class MicListener {
       this.sinceOnset = level.onsetAt < 0.5 ? 0 : -1;
     } else this.sinceOnset += 1;
     // how much of this window follows the onset that the tick may use
-    const newShare = this.sinceOnset < 0 || this.sinceOnset >= onsetTicks ? 0 : this.sinceOnset === 0 && level.onset ? 1 - level.onsetAt : 1;
+    let newShare = this.sinceOnset < 0 || this.sinceOnset >= onsetTicks ? 0 : this.sinceOnset === 0 && level.onset ? 1 - level.onsetAt : 1;
     if (!level.audible) {
       this.noteQuiet();
       return;
     }
     this.work ??= pitchWork(windowSize);
-    const found = detectPitch(buf, ctx.sampleRate, this.work);
-    const pitch = found && found.confidence >= confidenceNeeded ? preferHigherPeriod(found, ctx.sampleRate, this.work) : null;
-    const midi = pitch ? hzToMidi(pitch.hz) : -1;
-    if (!pitch || midi < 21 || midi > 108) {
+    const found = detectPitch(buf, sampleRate, this.work);
+    const named = found && found.confidence >= confidenceNeeded ? preferHigherPeriod(found, sampleRate, this.work) : null;
+    let midi = named ? hzToMidi(named.hz) : -1;
+    if (!named || midi < 21 || midi > 108) {
       this.noteQuiet();
       return;
     }
     this.quiet = 0;
-    const struck = this.sinceOnset >= 0 && this.sinceOnset < onsetTicks;
+    let pitch: PitchEstimate = named;
+    const levelStruck = this.sinceOnset >= 0 && this.sinceOnset < onsetTicks;
+    let struck = levelStruck;
+    // a fast legato step: the new key's onset is lost under the louder note still ringing
+    // (not the held note an octave down, nor a partial of the attack that made the held note)
+    // (an octave up, where the held note's own partial sounds, its fundamental alone must rise)
+    let toneOnset =
+      !struck &&
+      level.nearPeak &&
+      this.held !== null &&
+      midi !== this.held &&
+      (!samePitchClass(midi, this.held) || midi > this.held) &&
+      this.heldTicks > attackTicks &&
+      Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents &&
+      (samePitchClass(midi, this.held) ? this.toneRose(buf, pitch.hz, sampleRate, octaveToneRise, 1) : this.toneRose(buf, pitch.hz, sampleRate, toneRise, 4));
+    if (toneOnset) {
+      // an onset like any other: the ticks after it may still hear the two keys mixed
+      this.sinceOnset = 0;
+      struck = true;
+      // the tone rose in this window; how much of it is new is not known
+      newShare = 0.75;
+    }
     const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
     if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
     if (midi === this.held) {
@@ -280,25 +390,54 @@ export class MicListener {
       const settled = this.heldTicks > attackTicks;
       // its own pitch, not one between it and a neighbour struck while it rings
       const ownPitch = Math.abs(foldedCents(pitch.hz, this.heldHz)) <= restrikeCents;
-      if (!struck) this.heldHz = pitch.hz;
+      if (!struck) {
+        this.heldHz = pitch.hz;
+        if (pitch.confidence >= certainConfidence) this.tuning += tuningFollow * centsOff(pitch.hz, this.tuning);
+      }
       const rises = this.onsetRise >= restrikeOnset && level.energy >= restrikeRise * before;
-      if (settled && struck && ownPitch && rises && pitch.confidence >= sureConfidence) {
+      if (settled && struck && ownPitch && rises && (found?.confidence ?? 0) >= restrikeConfidence && this.toneRose(buf, this.heldHz, sampleRate, restrikeToneRise, 1, Math.min(this.heldTicks, restrikeWindows)) && isTonePeak(buf, this.heldHz, sampleRate)) {
         this.noteOn(midi, pitch.hz);
       }
       return;
     }
+    // a pitch between the held note and the next, both sounding, is neither of them
+    // (the key struck lies beyond it, away from the held note, and its partials rose)
+    let resolved = false;
+    if (this.held !== null && !samePitchClass(midi, this.held)) {
+      if (Math.abs(centsOff(pitch.hz, this.tuning)) > betweenCents || !isTonePeak(buf, pitch.hz, sampleRate)) {
+        const key = this.keyBeyond(buf, pitch.hz, sampleRate);
+        if (key === null) return;
+        pitch = { hz: key.hz, confidence: pitch.confidence };
+        midi = key.midi;
+        resolved = true;
+        if (!struck) {
+          toneOnset = true;
+          this.sinceOnset = 0;
+          struck = true;
+        }
+      }
+    }
     const recent = this.held ?? (this.sinceRelease <= ticksToForget ? this.released : null);
     const struckPartner = this.candidates.some((c) => c.struck && samePitchClass(c.midi, midi));
-    if (!struck && !struckPartner && recent !== null && samePitchClass(midi, recent)) {
+    // the note just let go, fading under another sound's onset, is not struck again
+    const fading = this.held === null && level.energy < before;
+    if ((fading || (!struck && !struckPartner)) && recent !== null && samePitchClass(midi, recent)) {
       // The held (or just let go) note heard at another octave, or again through a gap in the sound.
       this.clearPending();
       return;
     }
-    const fresh = this.sinceOnset <= 1;
-    let candidate = this.candidates.find((c) => samePitchClass(midi, c.midi) && Math.abs(foldedCents(pitch.hz, c.hz)) <= steadyCents);
+    const fresh = this.sinceOnset <= 1 || toneOnset;
+    // the same note again, or its octave partner in tune with it
+    let candidate = this.candidates.find((c) => c.heard.includes(midi) || (samePitchClass(midi, c.midi) && Math.abs(foldedCents(pitch.hz, c.hz)) <= steadyCents));
+    // a key struck an octave from an unstruck candidate: that was the period of two keys together
+    if (candidate && toneOnset && !candidate.struck && !candidate.heard.includes(midi)) {
+      this.candidates = this.candidates.filter((c) => c !== candidate);
+      candidate = undefined;
+    }
     if (candidate) {
       candidate.stable += 1;
       candidate.drift = Math.max(candidate.drift, Math.abs(foldedCents(pitch.hz, candidate.hz)));
+      candidate.hz = pitch.hz;
       candidate.heard.push(midi);
       candidate.midi = likeliestOctave(candidate.heard, recent);
       candidate.confidence = Math.min(candidate.confidence, pitch.confidence);
@@ -314,12 +453,22 @@ export class MicListener {
     }
     this.pending = candidate.midi;
     this.stable = candidate.stable;
+    const belowRecent = recent !== null && samePitchClass(midi, recent) && candidate.midi < recent;
     const needed = ticksNeeded(candidate, {
-      newShare,
+      // a key found beyond a pitch between two waits for a tick that names it
+      newShare: resolved ? 0 : newShare,
       confidence: pitch.confidence,
-      centred: Math.abs(centsOff(pitch.hz)) <= centredCents,
+      centred: Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents,
+      // (at another octave of the note just played, where the partials are shared, its fundamental)
+      toneRose:
+        (candidate.stable === 1 || (belowRecent && levelStruck)) &&
+        candidate.struck &&
+        this.toneRose(buf, pitch.hz, sampleRate, toneRise, recent !== null && samePitchClass(midi, recent) ? 1 : 4) &&
+        (!belowRecent || toneShare(buf, pitch.hz, sampleRate, level.energy) >= lowerNoteShare) &&
+        isTonePeak(buf, pitch.hz, sampleRate),
+      fundamental: candidate.stable === 1 && toneEnergy(buf, pitch.hz, sampleRate, 1) >= fundamentalShare * toneEnergy(buf, 2 * pitch.hz, sampleRate, 1),
       octaveOfRecent: recent !== null && samePitchClass(midi, recent),
-      belowRecent: recent !== null && samePitchClass(midi, recent) && candidate.midi < recent,
+      belowRecent,
     });
     if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz);
   }

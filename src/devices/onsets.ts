@@ -40,6 +40,8 @@ export interface Level {
   onsetAt: number;
   /** how many times the onset's block outdoes the quieter of the two before it (0 without an onset) */
   rise: number;
+  /** within 30 dB of the loudest recent window: not the fading tail of the playing */
+  nearPeak: boolean;
 }
 
 export function levelTrack(): LevelTrack {
@@ -74,8 +76,64 @@ export function hearLevel(track: LevelTrack, samples: ArrayLike<number>): Level 
   }
   const energy = total / (size * blocks);
   track.peak = Math.max(energy, track.peak * peakFallPerTick);
+  const nearPeak = energy >= onsetUnderPeak * track.peak;
   // judged against the floor before this window moves it
   const audible = energy >= overFloor * floor;
   track.floor = Math.max(lowestFloor, Math.min(energy, Number.isFinite(track.floor) ? track.floor * floorRisePerTick : firstFloor));
-  return { energy, audible, onset, onsetAt, rise: strongest };
+  return { energy, audible, onset, onsetAt, rise: strongest, nearPeak };
+}
+
+
+const hannCache = new Map<number, Float32Array>();
+
+function hann(n: number): Float32Array {
+  let w = hannCache.get(n);
+  if (!w) {
+    w = Float32Array.from({ length: n }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (n - 1)));
+    hannCache.set(n, w);
+  }
+  return w;
+}
+
+/**
+ * Energy of the tone at hz and its first partials in the window (Hann-weighted, by Goertzel):
+ * a note struck under one still ringing shows as its own partials rising, where the window's
+ * whole energy may not.
+ */
+export function toneEnergy(samples: ArrayLike<number>, hz: number, sampleRate: number, partials = 4): number {
+  const n = samples.length;
+  const w = hann(n);
+  let total = 0;
+  for (let h = 1; h <= partials && h * hz < sampleRate / 2; h++) {
+    const coeff = 2 * Math.cos((2 * Math.PI * h * hz) / sampleRate);
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = 0; i < n; i++) {
+      const s0 = samples[i] * w[i] + coeff * s1 - s2;
+      s2 = s1;
+      s1 = s0;
+    }
+    total += s1 * s1 + s2 * s2 - coeff * s1 * s2;
+  }
+  return total;
+}
+
+/**
+ * The share of the window's energy (its mean square) that sounds at hz alone: 1 for a pure tone
+ * there, near 0 where nothing sounds.
+ */
+export function toneShare(samples: ArrayLike<number>, hz: number, sampleRate: number, energy: number): number {
+  const n = samples.length;
+  return energy > 0 ? toneEnergy(samples, hz, sampleRate, 1) / ((energy * n * n) / 8) : 0;
+}
+
+const semitone = 2 ** (1 / 12);
+
+/**
+ * The window's partials peak at hz rather than a semitone to either side. Two notes sounding
+ * together at one loudness can make the detector name a pitch between them, where neither is.
+ */
+export function isTonePeak(samples: ArrayLike<number>, hz: number, sampleRate: number): boolean {
+  const here = toneEnergy(samples, hz, sampleRate);
+  return here >= toneEnergy(samples, hz * semitone, sampleRate) && here >= toneEnergy(samples, hz / semitone, sampleRate);
 }
