@@ -87,6 +87,19 @@ describe('MicListener ticks', () => {
     expect(notes(listen([strike(71, 0.3, 0.86), strike(76, 0.8, 1.5)], 2.5))).toEqual(['on 71', 'off 71', 'on 76', 'off 76']);
   });
 
+  // Four notes a quarter second each, the key held 60 ms into the next, the second and fourth
+  // 8 dB softer: the window's energy falls at their strikes and the detector hears the two keys
+  // mixed for a tick or two.
+  it.each([
+    ['a semitone down and back', [76, 75, 76, 75]],
+    ['a whole tone down and a fourth down', [74, 72, 76, 71]],
+    ['an octave up over the held key', [64, 76, 64, 76]],
+    ['a fifth up', [60, 67, 60, 67]],
+  ])('hears a fast legato passage with soft keys struck under loud ones: %s', (_label, keys) => {
+    const strikes = keys.map((midi, i) => strike(midi, 0.3 + 0.26 * i, 0.62 + 0.26 * i, i % 2 ? 0.12 : 0.3));
+    expect(notes(listen(strikes, 2)).filter((c) => c.startsWith('on'))).toEqual(keys.map((midi) => `on ${midi}`));
+  });
+
   it('never confirms a glide that changes note every tick', () => {
     const { calls, play } = rig();
     for (const midi of [60, 61, 62, 63, 64, 65, 66, 67]) play(midi, 1);

@@ -23,6 +23,8 @@ const fundamentalShare = 0.3;
  * (−13 dB); the period that two higher notes share has next to nothing there
  */
 const lowerNoteShare = 0.05;
+/** a key told apart from two sounding together carries this share of the window's energy (−10 dB) */
+const keyShare = 0.1;
 /** a pitch this far from any note of the piano, heard while another sounds, lies between two */
 const betweenCents = 25;
 /** the share of a held note's offset from its note that the piano's tuning takes each tick */
@@ -305,27 +307,43 @@ export class MicListener {
   }
 
   /**
-   * The key beyond hz (a pitch between the held note and a key struck while it rings), within
-   * three semitones of it on the side away from the held note, whose partials rose the most and
-   * clearly; null when none did.
+   * Of the keys `notes`, the one whose partials rose the most and clearly over the windows
+   * before and peak at its pitch; null when none did. For a pitch that is not one key but two
+   * sounding together.
    */
-  private keyBeyond(buf: Float32Array, hz: number, sampleRate: number): { midi: number; hz: number } | null {
-    const at = 69 + (1200 * Math.log2(hz / 440) - this.tuning) / 100;
-    const away = hz > this.heldHz ? 1 : -1;
+  private keyThatRose(buf: Float32Array, notes: readonly number[], sampleRate: number, energy: number): { midi: number; hz: number } | null {
+    if (this.past.length < 2) return null;
     let best: { midi: number; hz: number } | null = null;
     let bestRise = 0;
-    for (let step = 0; step <= 3; step++) {
-      const m = away > 0 ? Math.ceil(at) + step : Math.floor(at) - step;
-      if (Math.abs(m - at) > 3 || (this.held !== null && samePitchClass(m, this.held))) continue;
+    for (const m of notes) {
+      if (this.held !== null && samePitchClass(m, this.held)) continue;
       const key = 440 * 2 ** ((m - 69) / 12 + this.tuning / 1200);
       const now = toneEnergy(buf, key, sampleRate);
-      const quietest = Math.min(...this.past.map((w) => toneEnergy(w, key, sampleRate)));
-      if (this.past.length >= 2 && now >= toneRise * quietest && now / quietest > bestRise && isTonePeak(buf, key, sampleRate)) {
+      // it must also be a good part of what sounds, not a ripple in the tail of the others
+      if (now < keyShare * ((energy * buf.length * buf.length) / 8)) continue;
+      const rise = now / Math.min(...this.past.map((w) => toneEnergy(w, key, sampleRate)));
+      if (rise >= toneRise && rise > bestRise && isTonePeak(buf, key, sampleRate)) {
         best = { midi: m, hz: key };
-        bestRise = now / quietest;
+        bestRise = rise;
       }
     }
     return best;
+  }
+
+  /** Keys within three semitones beyond hz, on the side away from the held note. */
+  private keysBeyond(hz: number): number[] {
+    const at = 69 + (1200 * Math.log2(hz / 440) - this.tuning) / 100;
+    const up = hz > this.heldHz;
+    return [0, 1, 2, 3].map((step) => (up ? Math.ceil(at) + step : Math.floor(at) - step)).filter((m) => Math.abs(m - at) <= 3);
+  }
+
+  /** Keys whose period hz holds three to eight times. */
+  private keysOverPeriod(hz: number): number[] {
+    const keys: number[] = [];
+    for (let k = 3; k <= 8 && k * hz <= 4200; k++) {
+      if (Math.abs(centsOff(k * hz, this.tuning)) <= centredCents) keys.push(hzToMidi(k * hz * 2 ** (-this.tuning / 1200)));
+    }
+    return keys;
   }
 
   private hear(buf: Float32Array<ArrayBuffer>, sampleRate: number): void {
@@ -405,7 +423,7 @@ export class MicListener {
     let resolved = false;
     if (this.held !== null && !samePitchClass(midi, this.held)) {
       if (Math.abs(centsOff(pitch.hz, this.tuning)) > betweenCents || !isTonePeak(buf, pitch.hz, sampleRate)) {
-        const key = this.keyBeyond(buf, pitch.hz, sampleRate);
+        const key = this.keyThatRose(buf, this.keysBeyond(pitch.hz), sampleRate, level.energy);
         if (key === null) return;
         pitch = { hz: key.hz, confidence: pitch.confidence };
         midi = key.midi;
@@ -422,9 +440,19 @@ export class MicListener {
     // the note just let go, fading under another sound's onset, is not struck again
     const fading = this.held === null && level.energy < before;
     if ((fading || (!struck && !struckPartner)) && recent !== null && samePitchClass(midi, recent)) {
-      // The held (or just let go) note heard at another octave, or again through a gap in the sound.
-      this.clearPending();
-      return;
+      // The held (or just let go) note heard at another octave, or again through a gap in the
+      // sound; under the held note, maybe the period it shares with a key struck a fifth or so up.
+      const key = midi < recent && this.held !== null && level.nearPeak && this.heldTicks > attackTicks ? this.keyThatRose(buf, this.keysOverPeriod(pitch.hz), sampleRate, level.energy) : null;
+      if (key === null) {
+        this.clearPending();
+        return;
+      }
+      pitch = { hz: key.hz, confidence: pitch.confidence };
+      midi = key.midi;
+      resolved = true;
+      toneOnset = true;
+      this.sinceOnset = 0;
+      struck = true;
     }
     const fresh = this.sinceOnset <= 1 || toneOnset;
     // the same note again, or its octave partner in tune with it
