@@ -1,5 +1,6 @@
 // Listens to the microphone and turns stable pitches into debounced note-on / note-off calls.
-import { hearLevel, isTonePeak, levelTrack, toneEnergy, toneShare, type LevelTrack } from './onsets';
+import { hearLevel, levelTrack, type LevelTrack } from './onsets';
+import { isTonePeak, type Key, keyThatRose, toneEnergy, toneRose, toneShare } from './partials';
 import { isMuted } from './mute';
 import { detectPitch, hzToMidi, type PitchEstimate, pitchWork, preferHigherPeriod, type PitchWork } from './pitch';
 
@@ -23,8 +24,6 @@ const fundamentalShare = 0.3;
  * (−13 dB); the period that two higher notes share has next to nothing there
  */
 const lowerNoteShare = 0.05;
-/** a key told apart from two sounding together carries this share of the window's energy (−10 dB) */
-const keyShare = 0.1;
 /** a pitch this far from any note of the piano, heard while another sounds, lies between two */
 const betweenCents = 25;
 /** the share of a held note's offset from its note that the piano's tuning takes each tick */
@@ -98,6 +97,26 @@ function isSharedPeriodOf(hz: number, ref: number): boolean {
 }
 
 const samePitchClass = (a: number, b: number) => (((a - b) % 12) + 12) % 12 === 0;
+
+/** The key midi on a piano tuned `tuning` cents off concert pitch. */
+const keyOf = (midi: number, tuning: number): Key => ({ midi, hz: 440 * 2 ** ((midi - 69) / 12 + tuning / 1200) });
+
+/** Keys within three semitones beyond hz, on the side away from the held note at heldHz. */
+function keysBeyond(hz: number, heldHz: number, tuning: number): Key[] {
+  const at = 69 + (1200 * Math.log2(hz / 440) - tuning) / 100;
+  const up = hz > heldHz;
+  const keys = [0, 1, 2, 3].map((step) => (up ? Math.ceil(at) + step : Math.floor(at) - step));
+  return keys.filter((m) => Math.abs(m - at) <= 3).map((m) => keyOf(m, tuning));
+}
+
+/** Keys whose period hz holds three to eight times. */
+function keysOverPeriod(hz: number, tuning: number): Key[] {
+  const keys: Key[] = [];
+  for (let k = 3; k <= 8 && k * hz <= 4200; k++) {
+    if (Math.abs(centsOff(k * hz, tuning)) <= centredCents) keys.push(keyOf(hzToMidi(k * hz * 2 ** (-tuning / 1200)), tuning));
+  }
+  return keys;
+}
 
 /**
  * The octave most of the ticks named; on a tie the octave of the note just held (a key struck
@@ -295,55 +314,11 @@ export class MicListener {
     this.past.push(kept);
   }
 
-  /**
-   * True when the first `partials` of hz rose `times` over the quietest of the last `windows`
-   * windows before.
-   */
-  private toneRose(buf: Float32Array, hz: number, sampleRate: number, times: number, partials: number, windows = pastWindows): boolean {
-    const before = this.past.slice(-windows);
-    if (before.length < 2) return false;
-    const now = toneEnergy(buf, hz, sampleRate, partials);
-    return before.some((w) => now >= times * toneEnergy(w, hz, sampleRate, partials));
-  }
-
-  /**
-   * Of the keys `notes`, the one whose partials rose the most and clearly over the windows
-   * before and peak at its pitch; null when none did. For a pitch that is not one key but two
-   * sounding together.
-   */
-  private keyThatRose(buf: Float32Array, notes: readonly number[], sampleRate: number, energy: number): { midi: number; hz: number } | null {
-    if (this.past.length < 2) return null;
-    let best: { midi: number; hz: number } | null = null;
-    let bestRise = 0;
-    for (const m of notes) {
-      if (this.held !== null && samePitchClass(m, this.held)) continue;
-      const key = 440 * 2 ** ((m - 69) / 12 + this.tuning / 1200);
-      const now = toneEnergy(buf, key, sampleRate);
-      // it must also be a good part of what sounds, not a ripple in the tail of the others
-      if (now < keyShare * ((energy * buf.length * buf.length) / 8)) continue;
-      const rise = now / Math.min(...this.past.map((w) => toneEnergy(w, key, sampleRate)));
-      if (rise >= toneRise && rise > bestRise && isTonePeak(buf, key, sampleRate)) {
-        best = { midi: m, hz: key };
-        bestRise = rise;
-      }
-    }
-    return best;
-  }
-
-  /** Keys within three semitones beyond hz, on the side away from the held note. */
-  private keysBeyond(hz: number): number[] {
-    const at = 69 + (1200 * Math.log2(hz / 440) - this.tuning) / 100;
-    const up = hz > this.heldHz;
-    return [0, 1, 2, 3].map((step) => (up ? Math.ceil(at) + step : Math.floor(at) - step)).filter((m) => Math.abs(m - at) <= 3);
-  }
-
-  /** Keys whose period hz holds three to eight times. */
-  private keysOverPeriod(hz: number): number[] {
-    const keys: number[] = [];
-    for (let k = 3; k <= 8 && k * hz <= 4200; k++) {
-      if (Math.abs(centsOff(k * hz, this.tuning)) <= centredCents) keys.push(hzToMidi(k * hz * 2 ** (-this.tuning / 1200)));
-    }
-    return keys;
+  /** The key of `keys` (not the held note's pitch class) that was struck, if one clearly was. */
+  private keyThatRose(buf: Float32Array, keys: readonly Key[], sampleRate: number, energy: number): Key | null {
+    const held = this.held;
+    const others = held === null ? keys : keys.filter((k) => !samePitchClass(k.midi, held));
+    return keyThatRose(buf, this.past, others, sampleRate, energy, toneRise);
   }
 
   private hear(buf: Float32Array<ArrayBuffer>, sampleRate: number): void {
@@ -390,7 +365,7 @@ export class MicListener {
       (!samePitchClass(midi, this.held) || midi > this.held) &&
       this.heldTicks > attackTicks &&
       Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents &&
-      (samePitchClass(midi, this.held) ? this.toneRose(buf, pitch.hz, sampleRate, octaveToneRise, 1) : this.toneRose(buf, pitch.hz, sampleRate, toneRise, 4));
+      (samePitchClass(midi, this.held) ? toneRose(buf, this.past, pitch.hz, sampleRate, octaveToneRise, 1) : toneRose(buf, this.past, pitch.hz, sampleRate, toneRise));
     if (toneOnset) {
       // an onset like any other: the ticks after it may still hear the two keys mixed
       this.sinceOnset = 0;
@@ -413,7 +388,7 @@ export class MicListener {
         if (pitch.confidence >= certainConfidence) this.tuning += tuningFollow * centsOff(pitch.hz, this.tuning);
       }
       const rises = this.onsetRise >= restrikeOnset && level.energy >= restrikeRise * before;
-      if (settled && struck && ownPitch && rises && (found?.confidence ?? 0) >= restrikeConfidence && this.toneRose(buf, this.heldHz, sampleRate, restrikeToneRise, 1, Math.min(this.heldTicks, restrikeWindows)) && isTonePeak(buf, this.heldHz, sampleRate)) {
+      if (settled && struck && ownPitch && rises && (found?.confidence ?? 0) >= restrikeConfidence && toneRose(buf, this.past.slice(-Math.min(this.heldTicks, restrikeWindows)), this.heldHz, sampleRate, restrikeToneRise, 1) && isTonePeak(buf, this.heldHz, sampleRate)) {
         this.noteOn(midi, pitch.hz);
       }
       return;
@@ -423,7 +398,7 @@ export class MicListener {
     let resolved = false;
     if (this.held !== null && !samePitchClass(midi, this.held)) {
       if (Math.abs(centsOff(pitch.hz, this.tuning)) > betweenCents || !isTonePeak(buf, pitch.hz, sampleRate)) {
-        const key = this.keyThatRose(buf, this.keysBeyond(pitch.hz), sampleRate, level.energy);
+        const key = this.keyThatRose(buf, keysBeyond(pitch.hz, this.heldHz, this.tuning), sampleRate, level.energy);
         if (key === null) return;
         pitch = { hz: key.hz, confidence: pitch.confidence };
         midi = key.midi;
@@ -442,7 +417,7 @@ export class MicListener {
     if ((fading || (!struck && !struckPartner)) && recent !== null && samePitchClass(midi, recent)) {
       // The held (or just let go) note heard at another octave, or again through a gap in the
       // sound; under the held note, maybe the period it shares with a key struck a fifth or so up.
-      const key = midi < recent && this.held !== null && level.nearPeak && this.heldTicks > attackTicks ? this.keyThatRose(buf, this.keysOverPeriod(pitch.hz), sampleRate, level.energy) : null;
+      const key = midi < recent && this.held !== null && level.nearPeak && this.heldTicks > attackTicks ? this.keyThatRose(buf, keysOverPeriod(pitch.hz, this.tuning), sampleRate, level.energy) : null;
       if (key === null) {
         this.clearPending();
         return;
@@ -491,7 +466,7 @@ export class MicListener {
       toneRose:
         (candidate.stable === 1 || (belowRecent && levelStruck)) &&
         candidate.struck &&
-        this.toneRose(buf, pitch.hz, sampleRate, toneRise, recent !== null && samePitchClass(midi, recent) ? 1 : 4) &&
+        toneRose(buf, this.past, pitch.hz, sampleRate, toneRise, recent !== null && samePitchClass(midi, recent) ? 1 : 4) &&
         (!belowRecent || toneShare(buf, pitch.hz, sampleRate, level.energy) >= lowerNoteShare) &&
         isTonePeak(buf, pitch.hz, sampleRate),
       fundamental: candidate.stable === 1 && toneEnergy(buf, pitch.hz, sampleRate, 1) >= fundamentalShare * toneEnergy(buf, 2 * pitch.hz, sampleRate, 1),

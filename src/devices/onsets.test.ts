@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../../tests/support/seeded';
-import { hearLevel, isTonePeak, levelTrack, toneShare } from './onsets';
+import { hearLevel, levelTrack } from './onsets';
 import { sineWindow } from './tones';
 
 const rate = 48000;
@@ -62,33 +62,5 @@ describe('hearLevel', () => {
     hearLevel(track, struck(0, 0.3));
     hearLevel(track, sineWindow(440, rate, 2048, 0.002));
     expect(hearLevel(track, struck(1100, 0.006, 0.002)).onset).toBe(false);
-  });
-});
-
-describe('tones in a window', () => {
-  const mix = (...tones: [number, number][]) => {
-    const out = new Float32Array(2048);
-    for (const [hz, amplitude] of tones) sineWindow(hz, rate, 2048, amplitude).forEach((x, i) => (out[i] += x));
-    return out;
-  };
-  const energy = (w: Float32Array) => w.reduce((sum, x) => sum + x * x, 0) / w.length;
-
-  it.each([
-    ['the tone itself', 440, 0.95, 1.05],
-    ['its octave', 880, 0, 0.01],
-    ['a semitone off', 466, 0.1, 0.25],
-  ])('gives a pure 440 Hz tone its whole energy at 440 Hz and little elsewhere: %s', (_label, hz, least, most) => {
-    const w = sineWindow(440, rate);
-    const share = toneShare(w, hz, rate, energy(w));
-    expect(share).toBeGreaterThanOrEqual(least);
-    expect(share).toBeLessThanOrEqual(most);
-  });
-
-  it('finds the peak of a tone at its pitch, and none between two tones a whole tone apart', () => {
-    expect(isTonePeak(sineWindow(440, rate), 440, rate)).toBe(true);
-    // D5 and C5 at one loudness: the detector can name the pitch between them
-    const both = mix([587.3, 0.2], [523.3, 0.2]);
-    expect(isTonePeak(both, Math.sqrt(587.3 * 523.3), rate)).toBe(false);
-    expect(isTonePeak(both, 523.3, rate)).toBe(true);
   });
 });

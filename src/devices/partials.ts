@@ -1,0 +1,110 @@
+// The energy of a tone's partials in one microphone window, and how it moves between windows:
+// what tells a key struck under another still ringing, where the detector hears the two mixed.
+
+const hannCache = new Map<number, Float32Array>();
+
+function hann(n: number): Float32Array {
+  let w = hannCache.get(n);
+  if (!w) {
+    w = Float32Array.from({ length: n }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (n - 1)));
+    hannCache.set(n, w);
+  }
+  return w;
+}
+
+/**
+ * Energy of the tone at hz and its first partials in the window (Hann-weighted, by Goertzel):
+ * a note struck under one still ringing shows as its own partials rising, where the window's
+ * whole energy may not.
+ */
+export function toneEnergy(samples: ArrayLike<number>, hz: number, sampleRate: number, partials = 4): number {
+  const n = samples.length;
+  const w = hann(n);
+  let total = 0;
+  for (let h = 1; h <= partials && h * hz < sampleRate / 2; h++) {
+    const coeff = 2 * Math.cos((2 * Math.PI * h * hz) / sampleRate);
+    let s1 = 0;
+    let s2 = 0;
+    for (let i = 0; i < n; i++) {
+      const s0 = samples[i] * w[i] + coeff * s1 - s2;
+      s2 = s1;
+      s1 = s0;
+    }
+    total += s1 * s1 + s2 * s2 - coeff * s1 * s2;
+  }
+  return total;
+}
+
+/**
+ * The share of the window's energy (its mean square) that sounds at hz alone: 1 for a pure tone
+ * there, near 0 where nothing sounds.
+ */
+export function toneShare(samples: ArrayLike<number>, hz: number, sampleRate: number, energy: number): number {
+  const n = samples.length;
+  return energy > 0 ? toneEnergy(samples, hz, sampleRate, 1) / ((energy * n * n) / 8) : 0;
+}
+
+const semitone = 2 ** (1 / 12);
+
+/**
+ * The window's partials peak at hz rather than a semitone to either side. Two notes sounding
+ * together at one loudness can make the detector name a pitch between them, where neither is.
+ */
+export function isTonePeak(samples: ArrayLike<number>, hz: number, sampleRate: number): boolean {
+  const here = toneEnergy(samples, hz, sampleRate);
+  return here >= toneEnergy(samples, hz * semitone, sampleRate) && here >= toneEnergy(samples, hz / semitone, sampleRate);
+}
+
+/**
+ * True when the first `partials` of hz rose `times` over the quietest of the windows `before`
+ * (at least two of them).
+ */
+export function toneRose(
+  samples: ArrayLike<number>,
+  before: readonly ArrayLike<number>[],
+  hz: number,
+  sampleRate: number,
+  times: number,
+  partials = 4,
+): boolean {
+  if (before.length < 2) return false;
+  const now = toneEnergy(samples, hz, sampleRate, partials);
+  return before.some((w) => now >= times * toneEnergy(w, hz, sampleRate, partials));
+}
+
+/** a key told apart from two sounding together carries this share of the window's energy (−10 dB) */
+const keyShare = 0.1;
+
+export interface Key {
+  midi: number;
+  hz: number;
+}
+
+/**
+ * Of `keys`, the one whose partials rose the most, at least `times`, over the quietest of the
+ * windows `before`, peak at its pitch and carry a good part of the window's energy (its mean
+ * square): for a pitch that is not one key but two sounding together. Null when none did.
+ */
+export function keyThatRose(
+  samples: ArrayLike<number>,
+  before: readonly ArrayLike<number>[],
+  keys: readonly Key[],
+  sampleRate: number,
+  energy: number,
+  times: number,
+): Key | null {
+  if (before.length < 2) return null;
+  let best: Key | null = null;
+  let bestRise = 0;
+  for (const key of keys) {
+    const now = toneEnergy(samples, key.hz, sampleRate);
+    // not a ripple in the tail of the others
+    if (now < keyShare * ((energy * samples.length * samples.length) / 8)) continue;
+    const rise = now / Math.min(...before.map((w) => toneEnergy(w, key.hz, sampleRate)));
+    if (rise >= times && rise > bestRise && isTonePeak(samples, key.hz, sampleRate)) {
+      best = key;
+      bestRise = rise;
+    }
+  }
+  return best;
+}
