@@ -459,7 +459,7 @@ export class MicListener {
     const belowRecent = recent !== null && samePitchClass(midi, recent) && candidate.midi < recent;
     const needed = ticksNeeded(candidate, {
       // a key found beyond a pitch between two waits for a tick that names it
-      newShare: resolved ? 0 : newShare,
+      newShare: resolved ? Math.min(newShare, 0.75) : newShare,
       confidence: pitch.confidence,
       centred: Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents,
       // (at another octave of the note just played, where the partials are shared, its fundamental)
