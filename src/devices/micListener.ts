@@ -151,6 +151,8 @@ interface TickSeen {
   confidence: number;
   /** the pitch lies near the middle of its note */
   centred: boolean;
+  /** or at least not between two notes */
+  nearCentre: boolean;
   /**
    * its fundamental sounds about as loud as its octave or louder: not the period of a note an
    * octave up taken together with one ringing on
@@ -179,8 +181,10 @@ function ticksNeeded(candidate: Candidate, seen: TickSeen): number {
   }
   if (seen.belowRecent && !seen.toneRose) return ticksToConfirm;
   const certain = seen.newShare === 1 ? sureConfidence : certainConfidence;
-  if (candidate.stable === 1 && seen.newShare >= 0.75 && seen.centred && seen.fundamental) {
-    if ((candidate.confidence >= certain && !seen.octaveOfRecent) || seen.toneRose) return 1;
+  if (candidate.stable === 1 && seen.newShare >= 0.75 && seen.fundamental) {
+    if (seen.centred && candidate.confidence >= certain && !seen.octaveOfRecent) return 1;
+    // a key whose own partials rose may still be pulled a little by the one ringing on
+    if (seen.nearCentre && seen.toneRose) return 1;
   }
   const sure = candidate.confidence >= sureConfidence || seen.confidence >= certainConfidence || candidate.drift <= steadyDrift;
   return sure ? ticksToConfirmSure : ticksToConfirm;
@@ -462,6 +466,7 @@ export class MicListener {
       newShare: resolved ? Math.min(newShare, 0.75) : newShare,
       confidence: pitch.confidence,
       centred: Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents,
+      nearCentre: Math.abs(centsOff(pitch.hz, this.tuning)) <= betweenCents,
       // (at another octave of the note just played, where the partials are shared, its fundamental)
       toneRose:
         (candidate.stable === 1 || (belowRecent && levelStruck)) &&
