@@ -377,6 +377,21 @@ export class MicListener {
       // the tone rose in this window; how much of it is new is not known
       newShare = 0.75;
     }
+    // A pitch that is not one key but the held note and a key struck under it, mixed: that key,
+    // found by its partials, is taken as struck now.
+    let resolved = false;
+    const hearKey = (key: Key) => {
+      pitch = { hz: key.hz, confidence: pitch.confidence };
+      midi = key.midi;
+      resolved = true;
+      if (!struck) {
+        toneOnset = true;
+        this.sinceOnset = 0;
+        struck = true;
+      }
+    };
+    // a key may be struck over the held one: it sounds on, past its own attack, not in its tail
+    const overHeld = this.held !== null && level.nearPeak && this.heldTicks > attackTicks;
     const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
     if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
     if (midi === this.held) {
@@ -397,21 +412,12 @@ export class MicListener {
       }
       return;
     }
-    // a pitch between the held note and the next, both sounding, is neither of them
-    // (the key struck lies beyond it, away from the held note, and its partials rose)
-    let resolved = false;
+    // a pitch between the held note and the next, both sounding: the key lies beyond it
     if (this.held !== null && !samePitchClass(midi, this.held)) {
       if (Math.abs(centsOff(pitch.hz, this.tuning)) > betweenCents || !isTonePeak(buf, pitch.hz, sampleRate)) {
         const key = this.keyThatRose(buf, keysBeyond(pitch.hz, this.heldHz, this.tuning), sampleRate, level.energy);
         if (key === null) return;
-        pitch = { hz: key.hz, confidence: pitch.confidence };
-        midi = key.midi;
-        resolved = true;
-        if (!struck) {
-          toneOnset = true;
-          this.sinceOnset = 0;
-          struck = true;
-        }
+        hearKey(key);
       }
     }
     const recent = this.held ?? (this.sinceRelease <= ticksToForget ? this.released : null);
@@ -421,17 +427,12 @@ export class MicListener {
     if ((fading || (!struck && !struckPartner)) && recent !== null && samePitchClass(midi, recent)) {
       // The held (or just let go) note heard at another octave, or again through a gap in the
       // sound; under the held note, maybe the period it shares with a key struck a fifth or so up.
-      const key = midi < recent && this.held !== null && level.nearPeak && this.heldTicks > attackTicks ? this.keyThatRose(buf, keysOverPeriod(pitch.hz, this.tuning), sampleRate, level.energy) : null;
+      const key = midi < recent && overHeld ? this.keyThatRose(buf, keysOverPeriod(pitch.hz, this.tuning), sampleRate, level.energy) : null;
       if (key === null) {
         this.clearPending();
         return;
       }
-      pitch = { hz: key.hz, confidence: pitch.confidence };
-      midi = key.midi;
-      resolved = true;
-      toneOnset = true;
-      this.sinceOnset = 0;
-      struck = true;
+      hearKey(key);
     }
     const fresh = this.sinceOnset <= 1 || toneOnset;
     // the same note again, or its octave partner in tune with it
