@@ -100,6 +100,15 @@ describe('MicListener ticks', () => {
     expect(notes(listen(strikes, 2)).filter((c) => c.startsWith('on'))).toEqual(keys.map((midi) => `on ${midi}`));
   });
 
+  it.each([
+    ['30 cents flat', -30],
+    ['40 cents sharp', 40],
+  ])('hears legato steps on a piano tuned %s as on one in tune', (_label, cents) => {
+    const keys = [60, 62, 64, 65, 67, 65, 64, 62];
+    const strikes = keys.map((midi, i) => ({ ...strike(midi, 0.3 + 0.4 * i, 0.76 + 0.4 * i), hz: hzOf(midi) * 2 ** (cents / 1200) }));
+    expect(notes(listen(strikes, 4)).filter((c) => c.startsWith('on'))).toEqual(keys.map((midi) => `on ${midi}`));
+  });
+
   it('never confirms a glide that changes note every tick', () => {
     const { calls, play } = rig();
     for (const midi of [60, 61, 62, 63, 64, 65, 66, 67]) play(midi, 1);

@@ -27,7 +27,7 @@ const lowerNoteShare = 0.05;
 /** a pitch this far from any note of the piano, heard while another sounds, lies between two */
 const betweenCents = 25;
 /** the share of a held note's offset from its note that the piano's tuning takes each tick */
-const tuningFollow = 0.02;
+const tuningFollow = 0.1;
 /** a pitch heard without an onset (a note struck while muted, an onset lost in noise) needs more */
 const ticksToConfirmWithoutOnset = 5;
 /** the confirming ticks of one strike name the same pitch within this many cents */
