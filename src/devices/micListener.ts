@@ -318,6 +318,14 @@ export class MicListener {
     this.past.push(kept);
   }
 
+  /**
+   * The windows since the held note began (all kept, with none held): its octave partner struck
+   * with it sounded in them, and must not seem to rise against the silence before.
+   */
+  private sinceHeld(): Float32Array[] {
+    return this.held === null ? this.past : this.past.slice(-Math.min(this.heldTicks, pastWindows));
+  }
+
   /** The key of `keys` (not the held note's pitch class) that was struck, if one clearly was. */
   private keyThatRose(buf: Float32Array, keys: readonly Key[], sampleRate: number, energy: number): Key | null {
     const held = this.held;
@@ -369,7 +377,9 @@ export class MicListener {
       (!samePitchClass(midi, this.held) || midi > this.held) &&
       this.heldTicks > attackTicks &&
       Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents &&
-      (samePitchClass(midi, this.held) ? toneRose(buf, this.past, pitch.hz, sampleRate, octaveToneRise, 1) : toneRose(buf, this.past, pitch.hz, sampleRate, toneRise));
+      (samePitchClass(midi, this.held)
+        ? toneRose(buf, this.sinceHeld(), pitch.hz, sampleRate, octaveToneRise, 1)
+        : toneRose(buf, this.past, pitch.hz, sampleRate, toneRise));
     if (toneOnset) {
       // an onset like any other: the ticks after it may still hear the two keys mixed
       this.sinceOnset = 0;

@@ -72,6 +72,9 @@ export function toneRose(
   return before.some((w) => now >= times * toneEnergy(w, hz, sampleRate, partials));
 }
 
+/** how much the fundamental of a key told apart from two rose with the rest (+3 dB) */
+const fundamentalRise = 2;
+
 /** a key told apart from two sounding together carries this share of the window's energy (−10 dB) */
 const keyShare = 0.1;
 
@@ -101,7 +104,9 @@ export function keyThatRose(
     // not a ripple in the tail of the others
     if (now < keyShare * ((energy * samples.length * samples.length) / 8)) continue;
     const rise = now / Math.min(...before.map((w) => toneEnergy(w, key.hz, sampleRate)));
-    if (rise >= times && rise > bestRise && isTonePeak(samples, key.hz, sampleRate)) {
+    if (rise < times || rise <= bestRise || !isTonePeak(samples, key.hz, sampleRate)) continue;
+    // its own fundamental rose too: not a key an octave down, sharing the struck key's partials
+    if (toneRose(samples, before, key.hz, sampleRate, fundamentalRise, 1)) {
       best = key;
       bestRise = rise;
     }
