@@ -122,6 +122,9 @@ const counts = (page: Page): Promise<Counts> =>
 
 const whoShown = (page: Page) => page.textContent('#whoBtn');
 
+/** What a tab reads of the store, waited for: another tab's writes reach it a moment after they are made. */
+const settled = (page: Page) => expect.poll(() => counts(page), { timeout: 3000 });
+
 /** A scale in the day's assignment, so its laps count as homework. */
 function assignedScale(day: string): string {
   return createDailyAssignment(day, exerciseLibrary).items[0].exerciseId;
@@ -156,10 +159,8 @@ describe('two tabs of one browser', () => {
       await cardShown(tab, Math.floor(i / 2) + 1);
       await tab.waitForTimeout(400);
     }
+    await settled(b).toMatchObject({ players: { Test: { records: 6, diary: 6 } }, homework: { laps: { [scale]: 6 } } });
     const after = await counts(b);
-    expect(after.players.Test.records).toBe(6);
-    expect(after.players.Test.diary).toBe(6);
-    expect(after.homework?.laps[scale]).toBe(6);
     // Each tab follows the other's writes on its homework bar.
     for (const tab of tabs) {
       await tab.waitForFunction((id) => document.querySelector(`#assignBar .chip[data-ex="${id}"]`)?.textContent?.includes(' 6/'), scale);
@@ -179,9 +180,7 @@ describe('two tabs of one browser', () => {
       await Promise.all(tabs.map((tab) => playLap(tab)));
       await Promise.all(tabs.map((tab) => cardShown(tab, pair)));
     }
-    const after = await counts(a);
-    expect(after.players.Test).toMatchObject({ records: 6, diary: 6 });
-    expect(after.homework?.laps[scale]).toBe(6);
+    await settled(a).toMatchObject({ players: { Test: { records: 6, diary: 6 } }, homework: { laps: { [scale]: 6 } } });
 
     await a.reload();
     await b.reload();
@@ -192,9 +191,7 @@ describe('two tabs of one browser', () => {
     }
     await Promise.all(tabs.map((tab) => playLap(tab)));
     await Promise.all(tabs.map((tab) => cardShown(tab, 1)));
-    const reloaded = await counts(b);
-    expect(reloaded.players.Test).toMatchObject({ records: 8, diary: 8 });
-    expect(reloaded.homework?.laps[scale]).toBe(8);
+    await settled(b).toMatchObject({ players: { Test: { records: 8, diary: 8 } }, homework: { laps: { [scale]: 8 } } });
   });
 
   it('one MIDI keyboard heard by both: only the tab in front takes its notes, the other says where it is in use', async () => {
@@ -231,7 +228,7 @@ describe('two tabs of one browser', () => {
     // The tab opened last is in front.
     await playOnKeyboard(b);
     await cardShown(b, 1);
-    expect(await counts(a)).toMatchObject({ players: { Test: { records: 1, diary: 1 } } });
+    await settled(a).toMatchObject({ players: { Test: { records: 1, diary: 1 } } });
     expect(await a.evaluate(() => (window as unknown as Debug).__vellara.judge.stats.laps)).toBe(0);
     expect(await a.textContent('#hint')).toBe('The keyboard is in use in another window.');
 
@@ -240,7 +237,7 @@ describe('two tabs of one browser', () => {
     await a.mouse.click(5, 5);
     await playOnKeyboard(a);
     await cardShown(a, 1);
-    expect(await counts(b)).toMatchObject({ players: { Test: { records: 2, diary: 2 } }, homework: { laps: { [scale]: 2 } } });
+    await settled(b).toMatchObject({ players: { Test: { records: 2, diary: 2 } }, homework: { laps: { [scale]: 2 } } });
     expect(await b.evaluate(() => (window as unknown as Debug).__vellara.judge.stats.laps)).toBe(1);
   });
 
@@ -262,13 +259,13 @@ describe('two tabs of one browser', () => {
 
     await playLap(b);
     await cardShown(b, 1);
-    expect((await counts(a)).players).toEqual({
-      Test: { records: 1, diary: 1, badges: 2 },
-      Newbie: { records: 0, diary: 0, badges: 0 },
+    await settled(a).toMatchObject({
+      players: { Test: { records: 1, diary: 1, badges: 2 }, Newbie: { records: 0, diary: 0, badges: 0 } },
     });
+    expect(Object.keys((await counts(a)).players)).toEqual(['Test', 'Newbie']);
     await playLap(b);
     await cardShown(b, 2);
-    expect((await counts(a)).players.Newbie).toEqual({ records: 1, diary: 1, badges: 2 });
+    await settled(a).toMatchObject({ players: { Newbie: { records: 1, diary: 1, badges: 2 } } });
 
     await a.reload();
     await b.reload();
