@@ -2,7 +2,7 @@
 import { hearLevel, levelTrack, type LevelTrack } from './onsets';
 import { isTonePeak, type Key, keyThatRose, toneEnergy, toneRose, toneShare } from './partials';
 import { isMuted } from './mute';
-import { detectPitch, hzToMidi, type PitchEstimate, pitchWork, preferHigherPeriod, type PitchWork } from './pitch';
+import { detectPitch, hzToMidi, midiToHz, type PitchEstimate, pitchWork, preferHigherPeriod, type PitchWork } from './pitch';
 
 const tickMs = 50;
 const windowSize = 2048;
@@ -99,7 +99,7 @@ function isSharedPeriodOf(hz: number, ref: number): boolean {
 const samePitchClass = (a: number, b: number) => (((a - b) % 12) + 12) % 12 === 0;
 
 /** The key midi on a piano tuned `tuning` cents off concert pitch. */
-const keyOf = (midi: number, tuning: number): Key => ({ midi, hz: 440 * 2 ** ((midi - 69) / 12 + tuning / 1200) });
+const keyOf = (midi: number, tuning: number): Key => ({ midi, hz: midiToHz(midi) * 2 ** (tuning / 1200) });
 
 /** Keys within three semitones beyond hz, on the side away from the held note at heldHz. */
 function keysBeyond(hz: number, heldHz: number, tuning: number): Key[] {

@@ -40,8 +40,12 @@ export function toneEnergy(samples: ArrayLike<number>, hz: number, sampleRate: n
  * there, near 0 where nothing sounds.
  */
 export function toneShare(samples: ArrayLike<number>, hz: number, sampleRate: number, energy: number): number {
-  const n = samples.length;
-  return energy > 0 ? toneEnergy(samples, hz, sampleRate, 1) / ((energy * n * n) / 8) : 0;
+  return energy > 0 ? toneEnergy(samples, hz, sampleRate, 1) / pureToneEnergy(samples.length, energy) : 0;
+}
+
+/** What toneEnergy gives for a pure tone of this mean square over a window of n samples. */
+function pureToneEnergy(n: number, energy: number): number {
+  return (energy * n * n) / 8;
 }
 
 const semitone = 2 ** (1 / 12);
@@ -102,7 +106,7 @@ export function keyThatRose(
   for (const key of keys) {
     const now = toneEnergy(samples, key.hz, sampleRate);
     // not a ripple in the tail of the others
-    if (now < keyShare * ((energy * samples.length * samples.length) / 8)) continue;
+    if (now < keyShare * pureToneEnergy(samples.length, energy)) continue;
     const rise = now / Math.min(...before.map((w) => toneEnergy(w, key.hz, sampleRate)));
     if (rise < times || rise <= bestRise || !isTonePeak(samples, key.hz, sampleRate)) continue;
     // its own fundamental rose too: not a key an octave down, sharing the struck key's partials

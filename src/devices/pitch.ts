@@ -124,6 +124,11 @@ export function detectPitch(samples: ArrayLike<number>, sampleRate: number, work
   return { hz, confidence: Math.min(1, Math.max(0, 1 - b)) };
 }
 
+/** Frequency of a MIDI note at concert pitch (A4 = 440 Hz). */
+export function midiToHz(midi: number): number {
+  return 440 * 2 ** ((midi - 69) / 12);
+}
+
 /** Nearest MIDI number of a frequency, or -1 outside 20..5000 Hz. */
 export function hzToMidi(hz: number): number {
   if (!Number.isFinite(hz) || hz < 20 || hz > 5000) return -1;

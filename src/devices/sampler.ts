@@ -1,6 +1,7 @@
 // The recorded piano: 30 samples a minor third apart, shifted to the wanted pitch,
 // with a triangle voice for any note whose sample cannot be had.
 import { octaveOf, pitchClass } from '../core/notes';
+import { midiToHz } from './pitch';
 
 export interface SampleChoice {
   midi: number;
@@ -109,7 +110,7 @@ export function startVoice(
   } else {
     const osc = output.createOscillator();
     osc.type = 'triangle';
-    osc.frequency.value = 440 * 2 ** ((midi - 69) / 12);
+    osc.frequency.value = midiToHz(midi);
     src = osc;
   }
   src.connect(gain);
