@@ -24,6 +24,13 @@ const fundamentalShare = 0.3;
  * (−13 dB); the period that two higher notes share has next to nothing there
  */
 const lowerNoteShare = 0.05;
+/**
+ * where a struck key's period is shared with the held note's, the shared period's own pitch
+ * sounds at most this share of the key's fundamental (−20 dB); a low key struck sounds far more
+ */
+const sharedPeriodShare = 0.01;
+/** a key struck an octave over the held one fills this share of the window at its fundamental (−4 dB) */
+const octaveUpShare = 0.4;
 /** a pitch this far from any note of the piano, heard while another sounds, lies between two */
 const betweenCents = 25;
 /** the share of a held note's offset from its note that the piano's tuning takes each tick */
@@ -330,7 +337,7 @@ export class MicListener {
   private keyThatRose(buf: Float32Array, keys: readonly Key[], sampleRate: number, energy: number): Key | null {
     const held = this.held;
     const others = held === null ? keys : keys.filter((k) => !samePitchClass(k.midi, held));
-    return keyThatRose(buf, this.past, others, sampleRate, energy, toneRise);
+    return keyThatRose(buf, this.sinceHeld(), others, sampleRate, energy, toneRise);
   }
 
   private hear(buf: Float32Array<ArrayBuffer>, sampleRate: number): void {
@@ -404,6 +411,8 @@ export class MicListener {
     const overHeld = this.held !== null && level.nearPeak && this.heldTicks > attackTicks;
     const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
     if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
+    // the period the held note shares with a key struck a fifth or so over it, if its partials rose
+    const keyOverPeriod = () => (overHeld ? this.keyThatRose(buf, keysOverPeriod(pitch.hz, this.tuning), sampleRate, level.energy) : null);
     if (midi === this.held) {
       // The held note sounding on; a sure pitch right after a sharp onset is a new strike of it.
       // It undoes candidates, but not its octave partner's, which it agrees with.
@@ -419,8 +428,20 @@ export class MicListener {
       const rises = this.onsetRise >= restrikeOnset && level.energy >= restrikeRise * before;
       if (settled && struck && ownPitch && rises && (found?.confidence ?? 0) >= restrikeConfidence && toneRose(buf, this.past.slice(-Math.min(this.heldTicks, restrikeWindows)), this.heldHz, sampleRate, restrikeToneRise, 1) && isTonePeak(buf, this.heldHz, sampleRate)) {
         this.noteOn(midi, pitch.hz);
+        return;
       }
-      return;
+      // A key an octave up, struck over the held one where YIN still names the held pitch: its
+      // fundamental (the held note's second partial) rose and fills the window, the held one fades.
+      const up = keyOf(midi + 12, this.tuning);
+      const octaveUp =
+        settled &&
+        levelStruck &&
+        toneRose(buf, this.sinceHeld(), up.hz, sampleRate, octaveToneRise, 1) &&
+        toneShare(buf, up.hz, sampleRate, level.energy) >= octaveUpShare &&
+        toneEnergy(buf, this.heldHz, sampleRate, 1) < toneEnergy(this.past[this.past.length - 1], this.heldHz, sampleRate, 1) &&
+        isTonePeak(buf, up.hz, sampleRate);
+      if (!octaveUp) return;
+      hearKey(up);
     }
     // a pitch between the held note and the next, both sounding: the key lies beyond it
     if (this.held !== null && !samePitchClass(midi, this.held)) {
@@ -434,15 +455,22 @@ export class MicListener {
     const struckPartner = this.candidates.some((c) => c.struck && samePitchClass(c.midi, midi));
     // the note just let go, fading under another sound's onset, is not struck again
     const fading = this.held === null && level.energy < before;
-    if ((fading || (!struck && !struckPartner)) && recent !== null && samePitchClass(midi, recent)) {
-      // The held (or just let go) note heard at another octave, or again through a gap in the
-      // sound; under the held note, maybe the period it shares with a key struck a fifth or so up.
-      const key = midi < recent && overHeld ? this.keyThatRose(buf, keysOverPeriod(pitch.hz, this.tuning), sampleRate, level.energy) : null;
-      if (key === null) {
-        this.clearPending();
-        return;
+    if (recent !== null && samePitchClass(midi, recent) && !resolved) {
+      if (fading || (!struck && !struckPartner)) {
+        // The held (or just let go) note heard at another octave, or again through a gap in the
+        // sound; under the held note, maybe the period it shares with a key struck a fifth or so up.
+        const key = midi < recent ? keyOverPeriod() : null;
+        if (key === null) {
+          this.clearPending();
+          return;
+        }
+        hearKey(key);
+      } else if (midi < recent && toneShare(buf, pitch.hz, sampleRate, level.energy) < lowerNoteShare) {
+        // Struck, yet next to nothing sounds at that low pitch: the period the held note shares
+        // with the key struck, heard a tick before the key itself.
+        const key = keyOverPeriod();
+        if (key !== null && toneEnergy(buf, pitch.hz, sampleRate, 1) <= sharedPeriodShare * toneEnergy(buf, key.hz, sampleRate, 1)) hearKey(key);
       }
-      hearKey(key);
     }
     const fresh = this.sinceOnset <= 1 || toneOnset;
     // the same note again, or its octave partner in tune with it
