@@ -31,6 +31,13 @@ const lowerNoteShare = 0.05;
 const sharedPeriodShare = 0.01;
 /** a key struck an octave over the held one fills this share of the window at its fundamental (−4 dB) */
 const octaveUpShare = 0.4;
+/**
+ * a held note let go leaves its octave ringing only where that key was struck too: the held
+ * fundamental then lies this far under the octave's (−20 dB)
+ */
+const heldFadedShare = 0.01;
+/** from C4 up: lower, a string's own fundamental is weak against its octave from the start */
+const heldFadedFrom = 60;
 /** a pitch this far from any note of the piano, heard while another sounds, lies between two */
 const betweenCents = 25;
 /** the share of a held note's offset from its note that the piano's tuning takes each tick */
@@ -340,6 +347,29 @@ export class MicListener {
     return keyThatRose(buf, this.sinceHeld(), others, sampleRate, energy, toneRise);
   }
 
+  /**
+   * YIN named hz, an octave under a key struck over the held note (their periods add up to its
+   * double): hz's own fundamental is all but silent and did not rise, the octave's did.
+   */
+  private isOctaveUnder(buf: Float32Array, hz: number, sampleRate: number): boolean {
+    const since = this.sinceHeld();
+    return (
+      toneEnergy(buf, hz, sampleRate, 1) < fundamentalShare * toneEnergy(buf, 2 * hz, sampleRate, 1) &&
+      !toneRose(buf, since, hz, sampleRate, octaveToneRise, 1) &&
+      toneRose(buf, since, 2 * hz, sampleRate, octaveToneRise, 1) &&
+      isTonePeak(buf, 2 * hz, sampleRate)
+    );
+  }
+
+  /**
+   * The held note's octave (midi at hz) rings on where the held note itself has faded away: that
+   * key was struck too, under the held one, and its onset was lost.
+   */
+  private octaveOutlasts(buf: Float32Array, midi: number, hz: number, sampleRate: number): boolean {
+    const held = this.held;
+    return held !== null && midi === held + 12 && held >= heldFadedFrom && toneEnergy(buf, this.heldHz, sampleRate, 1) < heldFadedShare * toneEnergy(buf, hz, sampleRate, 1);
+  }
+
   private hear(buf: Float32Array<ArrayBuffer>, sampleRate: number): void {
     const level = hearLevel(this.level, buf);
     this.sinceRelease += 1;
@@ -385,7 +415,7 @@ export class MicListener {
       this.heldTicks > attackTicks &&
       Math.abs(centsOff(pitch.hz, this.tuning)) <= centredCents &&
       (samePitchClass(midi, this.held)
-        ? toneRose(buf, this.sinceHeld(), pitch.hz, sampleRate, octaveToneRise, 1)
+        ? toneRose(buf, this.sinceHeld(), pitch.hz, sampleRate, octaveToneRise, 1) || this.octaveOutlasts(buf, midi, pitch.hz, sampleRate)
         : toneRose(buf, this.past, pitch.hz, sampleRate, toneRise));
     if (toneOnset) {
       // an onset like any other: the ticks after it may still hear the two keys mixed
@@ -418,7 +448,8 @@ export class MicListener {
       // It undoes candidates, but not its octave partner's, which it agrees with.
       this.candidates = this.candidates.filter((c) => samePitchClass(c.midi, midi));
       if (this.candidates.length === 0) this.clearPending();
-      const settled = this.heldTicks > attackTicks;
+      // an onset within the held note's own attack (a room's first reflection) belongs to it
+      const settled = this.heldTicks - Math.max(0, this.sinceOnset) > attackTicks;
       // its own pitch, not one between it and a neighbour struck while it rings
       const ownPitch = Math.abs(foldedCents(pitch.hz, this.heldHz)) <= restrikeCents;
       if (!struck) {
@@ -449,6 +480,8 @@ export class MicListener {
         const key = this.keyThatRose(buf, keysBeyond(pitch.hz, this.heldHz, this.tuning), sampleRate, level.energy);
         if (key === null) return;
         hearKey(key);
+      } else if (struck && overHeld && midi >= lowestEasyNote && this.isOctaveUnder(buf, pitch.hz, sampleRate)) {
+        hearKey({ midi: midi + 12, hz: 2 * pitch.hz });
       }
     }
     const recent = this.held ?? (this.sinceRelease <= ticksToForget ? this.released : null);
@@ -510,7 +543,9 @@ export class MicListener {
       toneRose:
         (candidate.stable === 1 || (belowRecent && levelStruck)) &&
         candidate.struck &&
-        toneRose(buf, this.past, pitch.hz, sampleRate, toneRise, recent !== null && samePitchClass(midi, recent) ? 1 : 4) &&
+        (this.held !== null && samePitchClass(midi, this.held) && midi > this.held
+          ? toneRose(buf, this.sinceHeld(), pitch.hz, sampleRate, octaveToneRise, 1)
+          : toneRose(buf, this.past, pitch.hz, sampleRate, toneRise, recent !== null && samePitchClass(midi, recent) ? 1 : 4)) &&
         (!belowRecent || toneShare(buf, pitch.hz, sampleRate, level.energy) >= lowerNoteShare) &&
         isTonePeak(buf, pitch.hz, sampleRate),
       fundamental: candidate.stable === 1 && toneEnergy(buf, pitch.hz, sampleRate, 1) >= fundamentalShare * toneEnergy(buf, 2 * pitch.hz, sampleRate, 1),

@@ -50,13 +50,23 @@ function pureToneEnergy(n: number, energy: number): number {
 
 const semitone = 2 ** (1 / 12);
 
+/** the upper partials have a say in a peak where they sound at all: over −20 dB of the whole tone */
+const upperAudible = 0.01;
+
 /**
- * The window's partials peak at hz rather than a semitone to either side. Two notes sounding
- * together at one loudness can make the detector name a pitch between them, where neither is.
+ * The window's partials peak at hz rather than a semitone to either side, all of them and the
+ * upper ones alone. Two notes sounding together can make the detector name a pitch between them,
+ * where neither is; their fundamentals, a whole tone apart, blur into one there, their upper
+ * partials lie apart.
  */
 export function isTonePeak(samples: ArrayLike<number>, hz: number, sampleRate: number): boolean {
-  const here = toneEnergy(samples, hz, sampleRate);
-  return here >= toneEnergy(samples, hz * semitone, sampleRate) && here >= toneEnergy(samples, hz / semitone, sampleRate);
+  const energies = [hz, hz * semitone, hz / semitone].map((f) => {
+    const whole = toneEnergy(samples, f, sampleRate);
+    return { whole, upper: whole - toneEnergy(samples, f, sampleRate, 1) };
+  });
+  const [here, ...beside] = energies;
+  if (beside.some((e) => e.whole > here.whole)) return false;
+  return here.upper < upperAudible * here.whole || beside.every((e) => e.upper <= here.upper);
 }
 
 /**
