@@ -100,6 +100,22 @@ describe('MicListener ticks', () => {
     expect(notes(listen(strikes, 2)).filter((c) => c.startsWith('on'))).toEqual(keys.map((midi) => `on ${midi}`));
   });
 
+  // The detector hears a key struck over a ringing one mixed with it for a tick or two: as the
+  // long period the two share, or as the octave under the new key.
+  it.each([
+    ['a major third up: their shared period two octaves under the held key', 60, 64, 0.3],
+    ['a fourth down: their shared period two octaves under the held key', 76, 71, 0.3],
+    ['an octave and a semitone up, softer: heard an octave under itself', 65, 76, 0.2],
+  ])('names a key struck over a ringing one within two ticks, and nothing else: %s', (_label, held, next, amplitude) => {
+    const calls = listen([strike(held, 0.3, 0.9), strike(next, 0.72, 1.5, amplitude)], 2).filter((c) => c.startsWith('on'));
+    expect(notes(calls)).toEqual([`on ${held}`, `on ${next}`]);
+    expect(timeOf(calls[1]) - 720).toBeLessThanOrEqual(100);
+  });
+
+  it.each([0.05, 0.07, 0.09, 0.11])('takes a second attack %s s into a note (a near wall sending it back) as the same strike', (delay) => {
+    expect(notes(listen([strike(72, 0.3, 1.5), strike(72, 0.3 + delay, 1.5)], 2)).filter((c) => c.startsWith('on'))).toEqual(['on 72']);
+  });
+
   it.each([
     ['30 cents flat', -30],
     ['40 cents sharp', 40],

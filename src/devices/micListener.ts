@@ -38,6 +38,8 @@ const octaveUpShare = 0.4;
 const heldFadedShare = 0.01;
 /** from C4 up: lower, a string's own fundamental is weak against its octave from the start */
 const heldFadedFrom = 60;
+/** a partial this far under the octave's fundamental (−20 dB) is silent */
+const silentPartial = 0.01;
 /** a pitch this far from any note of the piano, heard while another sounds, lies between two */
 const betweenCents = 25;
 /** the share of a held note's offset from its note that the piano's tuning takes each tick */
@@ -349,12 +351,16 @@ export class MicListener {
 
   /**
    * YIN named hz, an octave under a key struck over the held note (their periods add up to its
-   * double): hz's own fundamental is all but silent and did not rise, the octave's did.
+   * double): hz's own fundamental did not rise, the octave's did, and hz sounds no string of its
+   * own: its fundamental is faint, or (where the held note a semitone away blurs into it) its
+   * third partial is silent.
    */
   private isOctaveUnder(buf: Float32Array, hz: number, sampleRate: number): boolean {
     const since = this.sinceHeld();
+    const octave = toneEnergy(buf, 2 * hz, sampleRate, 1);
+    const ownString = toneEnergy(buf, hz, sampleRate, 1) >= fundamentalShare * octave && toneEnergy(buf, 3 * hz, sampleRate, 1) >= silentPartial * octave;
     return (
-      toneEnergy(buf, hz, sampleRate, 1) < fundamentalShare * toneEnergy(buf, 2 * hz, sampleRate, 1) &&
+      !ownString &&
       !toneRose(buf, since, hz, sampleRate, octaveToneRise, 1) &&
       toneRose(buf, since, 2 * hz, sampleRate, octaveToneRise, 1) &&
       isTonePeak(buf, 2 * hz, sampleRate)
@@ -440,7 +446,12 @@ export class MicListener {
     // a key may be struck over the held one: it sounds on, past its own attack, not in its tail
     const overHeld = this.held !== null && level.nearPeak && this.heldTicks > attackTicks;
     const sounding = [...this.candidates.map((c) => c.hz), ...(this.held !== null ? [this.heldHz] : [])];
-    if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) return;
+    if (sounding.some((hz) => isSharedPeriodOf(pitch.hz, hz) && !samePitchClass(midi, hzToMidi(hz)))) {
+      // the period the held note shares with a key found struck over it: that key sounding on
+      const partner = this.held !== null && isSharedPeriodOf(pitch.hz, this.heldHz) ? this.candidates.find((c) => c.struck && isSharedPeriodOf(pitch.hz, c.hz)) : undefined;
+      if (partner === undefined) return;
+      hearKey({ midi: partner.midi, hz: partner.hz });
+    }
     // the period the held note shares with a key struck a fifth or so over it, if its partials rose
     const keyOverPeriod = () => (overHeld ? this.keyThatRose(buf, keysOverPeriod(pitch.hz, this.tuning), sampleRate, level.energy) : null);
     if (midi === this.held) {
