@@ -166,16 +166,22 @@ describe('both hands on a phone', () => {
   }, 90_000);
 
   it.each([
-    { width: 390, height: 844 },
-    { width: 667, height: 375 },
-  ])('shows C4 and C3 of twinkle\'s first step together, and the keys stay put when one is played ($width×$height)', async (viewport) => {
-    const { page } = await open(viewport, 'en', { 'vellara.hands': 'both' });
+    ['left', 390, 844],
+    ['left', 667, 375],
+    ['right', 390, 844],
+    ['right', 667, 375],
+  ])('shows C4 and C3 of twinkle\'s first step together, and the keys stay put when the %s hand plays first (%i×%i)', async (first, width, height) => {
+    const { page } = await open({ width, height }, 'en', { 'vellara.hands': 'both' });
     await page.click('#startBtn');
     expect(await page.evaluate(() => window.__vellara.judge.expectedNotes)).toEqual([60, 48]);
     const [low, high] = await waitForKeys(page, colors.correct, 2);
-    await tap(page, low.x, low.y);
+    const [played, other] = first === 'left' ? [low, high] : [high, low];
+    await tap(page, played.x, played.y);
+    // the key just played flashes green as it goes out: the one left is the key still green after it
     const [left] = await waitForKeys(page, colors.correct, 1);
-    expect(Math.abs(left.x - high.x)).toBeLessThan(2);
+    expect(Math.abs(left.x - other.x)).toBeLessThan(2);
+    await tap(page, left.x, left.y);
+    expect(await page.evaluate(() => window.__vellara.judge.stats)).toMatchObject({ correct: 2, wrong: 0 });
   });
 });
 
