@@ -154,15 +154,18 @@ describe('both hands on a phone', () => {
     { width: 390, height: 844 },
     { width: 667, height: 375 },
     { width: 740, height: 360 },
-  ])('draws every key of every step of a scale with its left-hand notes, played by pointer at $width×$height', async (viewport) => {
+  ])('shows the keys of every step of a scale with its left-hand notes, played by pointer without a wrong key at $width×$height', async (viewport) => {
     const { page } = await open(viewport, 'en', { 'vellara.hands': 'both' });
     // the C major scale: every step is a chord of both hands
     await page.selectOption('#exSel', '0');
     await page.click('#startBtn');
     expect(await page.evaluate(() => window.__vellara.judge.expectedNotes)).toHaveLength(2);
-    // each step waits for exactly as many green keys as the step has notes, and taps them
-    await playLapByPointer(page);
-    expect(await page.evaluate(() => window.__vellara.judge.stats.laps)).toBe(1);
+    const rounds = await playLapByPointer(page);
+    // Both keys of a step show together, but for C5 over C3: two octaves, 15 white keys, more than a
+    // phone shows. Its C5 shows first, and C3 comes into view once C5 is played.
+    const chords = [60, 62, 64, 65, 67, 69, 71].map((m) => `${m}+${m - 12}: 2`);
+    expect(rounds.map((r) => `${r.expected.join('+')}: ${r.keys}`)).toEqual([...chords, '72+48: 1', '48: 1']);
+    expect(await page.evaluate(() => window.__vellara.judge.stats)).toMatchObject({ laps: 1, wrong: 0 });
   }, 90_000);
 
   it.each([
