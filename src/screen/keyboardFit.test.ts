@@ -123,4 +123,29 @@ describe('refitKeyboard', () => {
     refitKeyboard(ctx, [67]);
     expect(setRange).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the right hand', [48]],
+    ['the left hand', [60]],
+  ])('with both hands, after %s of a chord step is played the other key stays where it was', (_hand, rest) => {
+    ctx.state.currentHands = 'both';
+    canvasWidth = 390;
+    stageHeight = 220; // 13 white keys
+    refitKeyboard(ctx, [60, 48], true);
+    setRange.mockClear();
+    refitKeyboard(ctx, rest);
+    expect(setRange).not.toHaveBeenCalled();
+  });
+
+  it('with both hands, a chord step too wide for the keys shows its left-hand key once the right hand has played', () => {
+    ctx.state.currentHands = 'both';
+    canvasWidth = 390;
+    stageHeight = 220; // 13 white keys; 48 to 72 spans 15
+    refitKeyboard(ctx, [72, 48], true);
+    const [low, high] = setRange.mock.calls[0];
+    expect([low <= 72 && 72 <= high, low <= 48]).toEqual([true, false]);
+    refitKeyboard(ctx, [48]);
+    const [lowAfter, highAfter] = setRange.mock.calls[1];
+    expect(lowAfter <= 48 && 48 <= highAfter).toBe(true);
+  });
 });

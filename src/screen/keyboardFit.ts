@@ -8,6 +8,8 @@ import { currentExercise, stepsForCurrentHands } from './currentPiece';
 interface KeyFit {
   low: number;
   high: number;
+  /** the keys the last refit was worked out to show */
+  step: readonly number[];
   /** the white-key bounds of the last refit, as "min:max" */
   boundsSignature: string;
   /** the stage height of the practice layout, last measured outside the game */
@@ -23,7 +25,7 @@ interface NoticedSizes {
   stageGame?: boolean;
 }
 
-const fitOf = ownRecord<KeyFit>(() => ({ low: pianoLow, high: pianoHigh, boundsSignature: '', practiceStageHeight: 0, noticed: null }));
+const fitOf = ownRecord<KeyFit>(() => ({ low: pianoLow, high: pianoHigh, step: [], boundsSignature: '', practiceStageHeight: 0, noticed: null }));
 
 function noticedSizes(ctx: ScreenContext, fit: KeyFit): NoticedSizes {
   if (fit.noticed) return fit.noticed;
@@ -105,11 +107,15 @@ export function refitKeyboard(ctx: ScreenContext, focus: FitFocus, forced = fals
   const signature = `${minWhites}:${maxWhites}`;
   const changed = signature !== fit.boundsSignature;
   fit.boundsSignature = signature;
+  // The keys left of a chord step, still in the range fitted for the step, stay where the finger saw them
+  // (the step's outer key sits inside the margin, where a key of a new step would refit).
+  const restOfStep = step.length > 0 && step.every((note) => fit.step.includes(note) && note >= fit.low && note <= fit.high);
   const nearEdge = step.length === 0 || step.some((note) => note < fit.low + 3 || note > fit.high - 3);
   // Most calls (one a judged press) keep the range: the notes and the fit are worked out only when it moves.
-  if (!forced && !changed && !isFullKeyRange(ctx) && !nearEdge) return;
+  if (!forced && !changed && !isFullKeyRange(ctx) && (restOfStep || !nearEdge)) return;
   const range = fitKeyRangeToStep(notesToShow(ctx), step, minWhites, maxWhites);
   fit.low = range.low;
   fit.high = range.high;
+  fit.step = [...step];
   ctx.keyboard.setRange(range.low, range.high);
 }

@@ -141,33 +141,60 @@ const runState = (page: Page): Promise<RunState> =>
 
 const sameNotes = (a: number[], b: number[]) => a.length === b.length && a.every((m, i) => m === b[i]);
 
-/** Waits until the step's keys are green and, for new notes, none of them is a key just tapped (still lit). */
-async function keysOfStep(page: Page, count: number, tapped: KeySpot[]): Promise<KeySpot[]> {
-  const until = Date.now() + 5000;
-  for (;;) {
-    const keys = await waitForKeys(page, colors.correct, count);
-    const stale = keys.some((key) => tapped.some((t) => Math.abs(t.x - key.x) <= 2));
-    if (!stale || Date.now() > until) return keys;
-    await page.waitForTimeout(30);
-  }
+/** A key just played flashes green this long before it fades out (the judge's flash is 280 ms). */
+const flashMs = 300;
+
+/** Page time, to measure the flash on the page's own clock. */
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/**
+ * Waits until the page's clock has passed `until` and the keyboard then draws the same picture
+ * two frames running: every flash is over and every colour has reached its target.
+ */
+function settledAfter(page: Page, until: number): Promise<void> {
+  return page.evaluate(async (t) => {
+    while (performance.now() < t) await new Promise((done) => setTimeout(done, t - performance.now()));
+    const canvas = document.getElementById('kb') as HTMLCanvasElement;
+    const shot = () => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    let before = shot();
+    for (let i = 0; i < 300; i++) {
+      await twoFrames();
+      const after = shot();
+      if (after.length === before.length && after.every((v, k) => v === before[k])) return;
+      before = after;
+    }
+    throw new Error('the keyboard never stopped drawing');
+  }, until);
+}
+
+/** One round of taps: the notes the judge asked for, and how many green keys were shown for them. */
+export interface PointerRound {
+  expected: number[];
+  keys: number;
 }
 
 /**
  * Plays the running judged run to the end of its lap (or of a piece that does not loop) with real
  * pointer taps on the green keys of each step, as a child follows them: the tap sounds, mutes the
- * microphone and reaches the judge. A repeated note keeps its key green; for new notes the helper
- * waits until the keys just tapped have gone out.
+ * microphone and reaches the judge. The keys asked for are those still green once the keys just
+ * played have flashed (the keyboard may have moved under them); a repeated step keeps its keys
+ * green where they were. The right hand's key of a chord goes first, as the guide bubble names it.
  */
-export async function playLapByPointer(page: Page): Promise<void> {
+export async function playLapByPointer(page: Page): Promise<PointerRound[]> {
   const start = await runState(page);
-  let tapped: KeySpot[] = [];
+  const rounds: PointerRound[] = [];
   let tappedNotes: number[] = [];
-  for (let step = 0; step < 500; step++) {
+  let tappedAt = 0;
+  for (let round = 0; round < 500; round++) {
     const now = await runState(page);
-    if (!now.active || now.laps > start.laps) return;
-    const keys = await keysOfStep(page, now.expected.length, sameNotes(now.expected, tappedNotes) ? [] : tapped);
-    for (const key of keys) await tap(page, key.x, key.y);
-    tapped = keys;
+    if (!now.active || now.laps > start.laps) return rounds;
+    if (!sameNotes(now.expected, tappedNotes)) await settledAfter(page, tappedAt + flashMs);
+    const keys = await keysOfColor(page, colors.correct);
+    if (keys.length === 0) throw new Error(`no green key for ${now.expected.join('+')}`);
+    for (const key of [...keys].reverse()) await tap(page, key.x, key.y);
+    tappedAt = await pageNow(page);
+    rounds.push({ expected: now.expected, keys: keys.length });
     tappedNotes = now.expected;
   }
   throw new Error('the lap did not end within 500 steps');

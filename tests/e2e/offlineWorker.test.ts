@@ -2,8 +2,8 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { distDir, serveDist } from '../../scripts/site.mjs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serveDist } from '../../scripts/site.mjs';
 import { launchBrowser, openApp, pageErrors, site } from './browser';
 
 let browser: Browser;
@@ -104,7 +104,7 @@ describe('offline worker', () => {
   it('lets a newly published version take over the open page without a reload', async () => {
     // A server of its own over a copy of the app, so that the worker script can change under it.
     const root = mkdtempSync(join(tmpdir(), 'vellara-sw-'));
-    cpSync(join(distDir, 'play'), join(root, 'play'), { recursive: true });
+    cpSync(join(inject('siteRoot'), 'play'), join(root, 'play'), { recursive: true });
     const server = await serveDist({ port: 0, root });
     const context = await browser.newContext();
     try {

@@ -154,28 +154,37 @@ describe('both hands on a phone', () => {
     { width: 390, height: 844 },
     { width: 667, height: 375 },
     { width: 740, height: 360 },
-  ])('draws every key of every step of a scale with its left-hand notes, played by pointer at $width×$height', async (viewport) => {
+  ])('shows the keys of every step of a scale with its left-hand notes, played by pointer without a wrong key at $width×$height', async (viewport) => {
     const { page } = await open(viewport, 'en', { 'vellara.hands': 'both' });
     // the C major scale: every step is a chord of both hands
     await page.selectOption('#exSel', '0');
     await page.click('#startBtn');
     expect(await page.evaluate(() => window.__vellara.judge.expectedNotes)).toHaveLength(2);
-    // each step waits for exactly as many green keys as the step has notes, and taps them
-    await playLapByPointer(page);
-    expect(await page.evaluate(() => window.__vellara.judge.stats.laps)).toBe(1);
+    const rounds = await playLapByPointer(page);
+    // Both keys of a step show together, but for C5 over C3: two octaves, 15 white keys, more than a
+    // phone shows. Its C5 shows first, and C3 comes into view once C5 is played.
+    const chords = [60, 62, 64, 65, 67, 69, 71].map((m) => `${m}+${m - 12}: 2`);
+    expect(rounds.map((r) => `${r.expected.join('+')}: ${r.keys}`)).toEqual([...chords, '72+48: 1', '48: 1']);
+    expect(await page.evaluate(() => window.__vellara.judge.stats)).toMatchObject({ laps: 1, wrong: 0 });
   }, 90_000);
 
   it.each([
-    { width: 390, height: 844 },
-    { width: 667, height: 375 },
-  ])('shows C4 and C3 of twinkle\'s first step together, and the keys stay put when one is played ($width×$height)', async (viewport) => {
-    const { page } = await open(viewport, 'en', { 'vellara.hands': 'both' });
+    ['left', 390, 844],
+    ['left', 667, 375],
+    ['right', 390, 844],
+    ['right', 667, 375],
+  ])('shows C4 and C3 of twinkle\'s first step together, and the keys stay put when the %s hand plays first (%i×%i)', async (first, width, height) => {
+    const { page } = await open({ width, height }, 'en', { 'vellara.hands': 'both' });
     await page.click('#startBtn');
     expect(await page.evaluate(() => window.__vellara.judge.expectedNotes)).toEqual([60, 48]);
     const [low, high] = await waitForKeys(page, colors.correct, 2);
-    await tap(page, low.x, low.y);
+    const [played, other] = first === 'left' ? [low, high] : [high, low];
+    await tap(page, played.x, played.y);
+    // the key just played flashes green as it goes out: the one left is the key still green after it
     const [left] = await waitForKeys(page, colors.correct, 1);
-    expect(Math.abs(left.x - high.x)).toBeLessThan(2);
+    expect(Math.abs(left.x - other.x)).toBeLessThan(2);
+    await tap(page, left.x, left.y);
+    expect(await page.evaluate(() => window.__vellara.judge.stats)).toMatchObject({ correct: 2, wrong: 0 });
   });
 });
 

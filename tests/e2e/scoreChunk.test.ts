@@ -3,15 +3,14 @@
 // module stay free of the renderer, which sits in a chunk of its own.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { distDir } from '../../scripts/site.mjs';
+import { describe, expect, inject, it } from 'vitest';
 
-const playDir = join(distDir, 'play');
+const playDir = join(inject('siteRoot'), 'play');
 // Names that only the renderer's own code holds.
 const rendererMarkers = ['VexFlowMusicSheetDrawer', 'osmdCanvasPage'];
 const holdsRenderer = (code: string) => rendererMarkers.some((m) => code.includes(m));
 
-/** The module's own path under /play/ to a file in dist/play. */
+/** The module's own path under /play/ to a file of the served tree. */
 const fileOf = (url: string) => join(playDir, url.replace(/^\/play\//, ''));
 
 /** Static imports of a built module (import … from "x", import "x", export … from "x"); not import("x"). */
