@@ -66,6 +66,8 @@ const restrikeRise = 1.5;
 const restrikeOnset = 2.5;
 /** and YIN names it this surely (a voice over the strike may blur it a little) */
 const restrikeConfidence = 0.85;
+/** where no clear pitch is named, a new strike of the held note fills this share of the window (−5 dB) */
+const restruckShare = 0.3;
 /** a new strike sounds within this many cents of the held pitch (it starts a little sharp) */
 const restrikeCents = 45;
 /**
@@ -350,6 +352,26 @@ export class MicListener {
   }
 
   /**
+   * The held note struck again: a sharp onset past its attack (an onset within the attack, a
+   * room's first reflection, belongs to it) lifts the whole window over the quietest before, and
+   * the string's own fundamental and upper partials alike (a voice over the fading note lifts at
+   * most one of them).
+   */
+  private isRestruck(buf: Float32Array, sampleRate: number, energy: number, before: number): boolean {
+    const sinceStrike = this.past.slice(-Math.min(this.heldTicks, restrikeWindows));
+    return (
+      this.sinceOnset >= 0 &&
+      this.sinceOnset < onsetTicks &&
+      this.heldTicks - this.sinceOnset > attackTicks &&
+      this.onsetRise >= restrikeOnset &&
+      energy >= restrikeRise * before &&
+      toneRose(buf, sinceStrike, this.heldHz, sampleRate, restrikeToneRise, 1) &&
+      toneRose(buf, sinceStrike, this.heldHz, sampleRate, restrikeToneRise, 4, 2) &&
+      isTonePeak(buf, this.heldHz, sampleRate)
+    );
+  }
+
+  /**
    * YIN named hz, an octave under a key struck over the held note (their periods add up to its
    * double): hz's own fundamental did not rise, the octave's did, and hz sounds no string of its
    * own: its fundamental is faint, or (where the held note a semitone away blurs into it) its
@@ -402,6 +424,13 @@ export class MicListener {
     const named = found && found.confidence >= confidenceNeeded ? preferHigherPeriod(found, sampleRate, this.work) : null;
     let midi = named ? hzToMidi(named.hz) : -1;
     if (!named || midi < 21 || midi > 108) {
+      // a word over the strike can leave no clear pitch: the held note struck again, by its partials
+      const held = this.held;
+      if (held !== null && this.isRestruck(buf, sampleRate, level.energy, before) && toneShare(buf, this.heldHz, sampleRate, level.energy) >= restruckShare) {
+        this.quiet = 0;
+        this.noteOn(held, this.heldHz);
+        return;
+      }
       this.noteQuiet();
       return;
     }
@@ -459,7 +488,7 @@ export class MicListener {
       // It undoes candidates, but not its octave partner's, which it agrees with.
       this.candidates = this.candidates.filter((c) => samePitchClass(c.midi, midi));
       if (this.candidates.length === 0) this.clearPending();
-      // an onset within the held note's own attack (a room's first reflection) belongs to it
+      // past its own attack, counted to the onset (a room's first reflection belongs to the attack)
       const settled = this.heldTicks - Math.max(0, this.sinceOnset) > attackTicks;
       // its own pitch, not one between it and a neighbour struck while it rings
       const ownPitch = Math.abs(foldedCents(pitch.hz, this.heldHz)) <= restrikeCents;
@@ -467,8 +496,7 @@ export class MicListener {
         this.heldHz = pitch.hz;
         if (pitch.confidence >= certainConfidence) this.tuning += tuningFollow * centsOff(pitch.hz, this.tuning);
       }
-      const rises = this.onsetRise >= restrikeOnset && level.energy >= restrikeRise * before;
-      if (settled && struck && ownPitch && rises && (found?.confidence ?? 0) >= restrikeConfidence && toneRose(buf, this.past.slice(-Math.min(this.heldTicks, restrikeWindows)), this.heldHz, sampleRate, restrikeToneRise, 1) && isTonePeak(buf, this.heldHz, sampleRate)) {
+      if (struck && ownPitch && (found?.confidence ?? 0) >= restrikeConfidence && this.isRestruck(buf, sampleRate, level.energy, before)) {
         this.noteOn(midi, pitch.hz);
         return;
       }
@@ -563,7 +591,8 @@ export class MicListener {
       octaveOfRecent: recent !== null && samePitchClass(midi, recent),
       belowRecent,
     });
-    if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz);
+    // (its latest tick may have named its octave partner: the held pitch is the note's own)
+    if (candidate.stable >= needed) this.noteOn(candidate.midi, candidate.hz * 2 ** ((candidate.midi - hzToMidi(candidate.hz)) / 12));
   }
 
   /** The note-off of the held note, if any, then the note-on of midi; the onset is used up. */

@@ -17,11 +17,11 @@ function hann(n: number): Float32Array {
  * a note struck under one still ringing shows as its own partials rising, where the window's
  * whole energy may not.
  */
-export function toneEnergy(samples: ArrayLike<number>, hz: number, sampleRate: number, partials = 4): number {
+export function toneEnergy(samples: ArrayLike<number>, hz: number, sampleRate: number, partials = 4, from = 1): number {
   const n = samples.length;
   const w = hann(n);
   let total = 0;
-  for (let h = 1; h <= partials && h * hz < sampleRate / 2; h++) {
+  for (let h = from; h <= partials && h * hz < sampleRate / 2; h++) {
     const coeff = 2 * Math.cos((2 * Math.PI * h * hz) / sampleRate);
     let s1 = 0;
     let s2 = 0;
@@ -70,8 +70,8 @@ export function isTonePeak(samples: ArrayLike<number>, hz: number, sampleRate: n
 }
 
 /**
- * True when the first `partials` of hz rose `times` over the quietest of the windows `before`
- * (at least two of them).
+ * True when the partials `from` to `partials` of hz rose `times` over the quietest of the windows
+ * `before` (at least two of them).
  */
 export function toneRose(
   samples: ArrayLike<number>,
@@ -80,10 +80,11 @@ export function toneRose(
   sampleRate: number,
   times: number,
   partials = 4,
+  from = 1,
 ): boolean {
   if (before.length < 2) return false;
-  const now = toneEnergy(samples, hz, sampleRate, partials);
-  return before.some((w) => now >= times * toneEnergy(w, hz, sampleRate, partials));
+  const now = toneEnergy(samples, hz, sampleRate, partials, from);
+  return before.some((w) => now >= times * toneEnergy(w, hz, sampleRate, partials, from));
 }
 
 /** how much the fundamental of a key told apart from two rose with the rest (+3 dB) */
