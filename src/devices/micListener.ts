@@ -92,10 +92,15 @@ const ticksToRelease = 4;
 /** for this many ticks after its note-off, a note sounding again needs an onset to count anew */
 const ticksToForget = 10;
 
+/** The note (MIDI, fractional) that hz sounds on a piano tuned `tuning` cents off concert pitch. */
+function tunedNote(hz: number, tuning: number): number {
+  return 69 + (1200 * Math.log2(hz / 440) - tuning) / 100;
+}
+
 /** cents from the nearest note of a piano tuned `tuning` cents off concert pitch */
-function centsOff(hz: number, tuning = 0): number {
-  const cents = 1200 * Math.log2(hz / 440) - tuning;
-  return cents - 100 * Math.round(cents / 100);
+function centsOff(hz: number, tuning: number): number {
+  const note = tunedNote(hz, tuning);
+  return 100 * (note - Math.round(note));
 }
 
 /** cents between two frequencies, folded into one octave (−600..600), so octave partners agree */
@@ -121,7 +126,7 @@ const keyOf = (midi: number, tuning: number): Key => ({ midi, hz: midiToHz(midi)
 
 /** Keys within three semitones beyond hz, on the side away from the held note at heldHz. */
 function keysBeyond(hz: number, heldHz: number, tuning: number): Key[] {
-  const at = 69 + (1200 * Math.log2(hz / 440) - tuning) / 100;
+  const at = tunedNote(hz, tuning);
   const up = hz > heldHz;
   const keys = [0, 1, 2, 3].map((step) => (up ? Math.ceil(at) + step : Math.floor(at) - step));
   return keys.filter((m) => Math.abs(m - at) <= 3).map((m) => keyOf(m, tuning));
@@ -131,7 +136,7 @@ function keysBeyond(hz: number, heldHz: number, tuning: number): Key[] {
 function keysOverPeriod(hz: number, tuning: number): Key[] {
   const keys: Key[] = [];
   for (let k = 3; k <= 8 && k * hz <= 4200; k++) {
-    if (Math.abs(centsOff(k * hz, tuning)) <= centredCents) keys.push(keyOf(hzToMidi(k * hz * 2 ** (-tuning / 1200)), tuning));
+    if (Math.abs(centsOff(k * hz, tuning)) <= centredCents) keys.push(keyOf(Math.round(tunedNote(k * hz, tuning)), tuning));
   }
   return keys;
 }
@@ -351,6 +356,11 @@ export class MicListener {
     return keyThatRose(buf, this.sinceHeld(), others, sampleRate, energy, toneRise);
   }
 
+  /** An onset of the last ticks came after the held note's attack had passed. */
+  private onsetPastAttack(): boolean {
+    return this.sinceOnset >= 0 && this.sinceOnset < onsetTicks && this.heldTicks - this.sinceOnset > attackTicks;
+  }
+
   /**
    * The held note struck again: a sharp onset past its attack (an onset within the attack, a
    * room's first reflection, belongs to it) lifts the whole window over the quietest before, and
@@ -360,9 +370,7 @@ export class MicListener {
   private isRestruck(buf: Float32Array, sampleRate: number, energy: number, before: number): boolean {
     const sinceStrike = this.past.slice(-Math.min(this.heldTicks, restrikeWindows));
     return (
-      this.sinceOnset >= 0 &&
-      this.sinceOnset < onsetTicks &&
-      this.heldTicks - this.sinceOnset > attackTicks &&
+      this.onsetPastAttack() &&
       this.onsetRise >= restrikeOnset &&
       energy >= restrikeRise * before &&
       toneRose(buf, sinceStrike, this.heldHz, sampleRate, restrikeToneRise, 1) &&
@@ -488,8 +496,6 @@ export class MicListener {
       // It undoes candidates, but not its octave partner's, which it agrees with.
       this.candidates = this.candidates.filter((c) => samePitchClass(c.midi, midi));
       if (this.candidates.length === 0) this.clearPending();
-      // past its own attack, counted to the onset (a room's first reflection belongs to the attack)
-      const settled = this.heldTicks - Math.max(0, this.sinceOnset) > attackTicks;
       // its own pitch, not one between it and a neighbour struck while it rings
       const ownPitch = Math.abs(foldedCents(pitch.hz, this.heldHz)) <= restrikeCents;
       if (!struck) {
@@ -504,8 +510,7 @@ export class MicListener {
       // fundamental (the held note's second partial) rose and fills the window, the held one fades.
       const up = keyOf(midi + 12, this.tuning);
       const octaveUp =
-        settled &&
-        levelStruck &&
+        this.onsetPastAttack() &&
         toneRose(buf, this.sinceHeld(), up.hz, sampleRate, octaveToneRise, 1) &&
         toneShare(buf, up.hz, sampleRate, level.energy) >= octaveUpShare &&
         toneEnergy(buf, this.heldHz, sampleRate, 1) < toneEnergy(this.past[this.past.length - 1], this.heldHz, sampleRate, 1) &&

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isTonePeak, keyThatRose, toneShare } from './partials';
+import { midiToHz } from './pitch';
 import { sineWindow } from './tones';
 
 const rate = 48000;
+/** mean square of a window */
+const energy = (w: Float32Array) => w.reduce((sum, x) => sum + x * x, 0) / w.length;
 
 describe('tones in a window', () => {
   const mix = (...tones: [number, number][]) => {
@@ -10,7 +13,6 @@ describe('tones in a window', () => {
     for (const [hz, amplitude] of tones) sineWindow(hz, rate, 2048, amplitude).forEach((x, i) => (out[i] += x));
     return out;
   };
-  const energy = (w: Float32Array) => w.reduce((sum, x) => sum + x * x, 0) / w.length;
 
   it.each([
     ['the tone itself', 440, 0.95, 1.05],
@@ -33,11 +35,9 @@ describe('tones in a window', () => {
 });
 
 describe('keyThatRose', () => {
-  const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);
-  const keys = [73, 72, 71].map((midi) => ({ midi, hz: hz(midi) }));
-  const ringing = sineWindow(hz(74), rate, 2048, 0.3);
-  const struck = ringing.map((x, i) => x + sineWindow(hz(72), rate, 2048, 0.15)[i]);
-  const energy = (w: Float32Array) => w.reduce((sum, x) => sum + x * x, 0) / w.length;
+  const keys = [73, 72, 71].map((midi) => ({ midi, hz: midiToHz(midi) }));
+  const ringing = sineWindow(midiToHz(74), rate, 2048, 0.3);
+  const struck = ringing.map((x, i) => x + sineWindow(midiToHz(72), rate, 2048, 0.15)[i]);
 
   it('names the key struck under one still ringing: the one whose partials rose', () => {
     expect(keyThatRose(struck, [ringing, ringing], keys, rate, energy(struck), 4)?.midi).toBe(72);

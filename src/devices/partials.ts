@@ -61,8 +61,8 @@ const upperAudible = 0.01;
  */
 export function isTonePeak(samples: ArrayLike<number>, hz: number, sampleRate: number): boolean {
   const energies = [hz, hz * semitone, hz / semitone].map((f) => {
-    const whole = toneEnergy(samples, f, sampleRate);
-    return { whole, upper: whole - toneEnergy(samples, f, sampleRate, 1) };
+    const upper = toneEnergy(samples, f, sampleRate, 4, 2);
+    return { whole: toneEnergy(samples, f, sampleRate, 1) + upper, upper };
   });
   const [here, ...beside] = energies;
   if (beside.some((e) => e.whole > here.whole)) return false;
